@@ -1,0 +1,12 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { DialogStack } from './dialog_host';
+import type { RootStackParamList } from './routes';
+
+/** The app-wide navigator: the navigation ref and the dialog stack drawn above every screen. */
+export const GlobalVariable = {
+  navigatorState: {
+    navigation: createNavigationContainerRef<RootStackParamList>(),
+    dialogs: new DialogStack(),
+  },
+};

@@ -1,0 +1,49 @@
+// The operator's build settings. None of them is shown to the user or written to a log.
+export interface BuildSettings {
+  /** Absolute base URL of the service, always ending with "/". */
+  baseUrl: string;
+  sentryDsn?: string;
+  sentryRelease: string;
+  appsflyerDevKey?: string;
+  appsflyerOneLinkId?: string;
+  inviteLinkDomain?: string;
+  inviteFallbackLink?: string;
+  kakaoAppKey?: string;
+  adUnitId?: string;
+  remoteConfigPassword: string;
+  /** Host of the app store whose details page the update dialog opens, ending with "/". */
+  storeHost: string;
+  packageId: string;
+}
+
+export const SENTRY_RELEASE = 'verdalo@1.0.0+1';
+export const PACKAGE_ID = 'com.orbenyco.Verdalo';
+
+export function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+type Extra = Record<string, unknown>;
+
+const text = (extra: Extra, name: string): string | undefined => {
+  const value = extra[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
+
+/** Reads the settings that app.config.ts put into the manifest's `extra`. */
+export function buildSettingsFrom(extra: Extra, fallbackBaseUrl: string): BuildSettings {
+  return {
+    baseUrl: withTrailingSlash(text(extra, 'baseUrl') ?? fallbackBaseUrl),
+    sentryDsn: text(extra, 'sentryDsn'),
+    sentryRelease: SENTRY_RELEASE,
+    appsflyerDevKey: text(extra, 'appsflyerDevKey'),
+    appsflyerOneLinkId: text(extra, 'appsflyerOneLinkId'),
+    inviteLinkDomain: text(extra, 'inviteLinkDomain'),
+    inviteFallbackLink: text(extra, 'inviteFallbackLink'),
+    kakaoAppKey: text(extra, 'kakaoAppKey'),
+    adUnitId: text(extra, 'adUnitId'),
+    remoteConfigPassword: text(extra, 'remoteConfigPassword') ?? '',
+    storeHost: withTrailingSlash(text(extra, 'storeHost') ?? 'https://play.google.com/'),
+    packageId: PACKAGE_ID,
+  };
+}

@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+
+import { LocalAnalytics } from './analytics';
+import { buildSettingsFrom } from './build_settings';
+import { EncryptedStorage } from './encrypted_storage';
+import { MemoryErrorReporter } from './error_reporter';
+import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
+import { fetchTransport } from './fetch_transport';
+import { LocalAttribution, LocalKakao, LocalNotifications, LocalPush } from './local_services';
+import type { Ports } from './ports';
+import { asyncPreferenceStore } from './preference_store.shared';
+import { loadSessionKey } from './web_crypto_key';
+
+export function createPorts(): Ports {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const errors = new MemoryErrorReporter();
+  return {
+    // The server that serves the web build is the service, unless the build names another.
+    settings: buildSettingsFrom(extra, `${window.location.origin}/`),
+    secureStore: new EncryptedStorage({
+      storage: window.localStorage,
+      subtle: crypto.subtle,
+      randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
+      loadKey: loadSessionKey,
+    }),
+    preferences: asyncPreferenceStore,
+    http: fetchTransport,
+    connectivity: netInfoConnectivity,
+    appInfo: {
+      versionName: async () => Constants.expoConfig?.version ?? '0.0.0',
+      buildNumber: async () => String(extra.buildNumber ?? '0'),
+    },
+    localization: expoLocalization,
+    device: expoDevice,
+    errors,
+    analytics: new LocalAnalytics(),
+    notifications: new LocalNotifications(),
+    push: new LocalPush(),
+    attribution: new LocalAttribution(),
+    kakao: new LocalKakao(),
+  };
+}

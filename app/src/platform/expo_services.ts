@@ -1,0 +1,69 @@
+// Ports served by the same Expo packages on the phone and on the web.
+import NetInfo from '@react-native-community/netinfo';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import * as Linking from 'expo-linking';
+import * as Localization from 'expo-localization';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppState, Image } from 'react-native';
+
+import type { ConnectionType, ConnectivityPort } from './connectivity';
+import type { DevicePort } from './device';
+import type { LocalizationPort } from './localization';
+
+const WAKE_LOCK_TAG = 'verdalo';
+
+export const netInfoConnectivity: ConnectivityPort = {
+  async current(): Promise<ConnectionType> {
+    const state = await NetInfo.fetch();
+    switch (state.type) {
+      case 'none':
+      case 'wifi':
+      case 'cellular':
+      case 'ethernet':
+      case 'unknown':
+        return state.type;
+      default:
+        return 'other';
+    }
+  },
+};
+
+export const expoLocalization: LocalizationPort = {
+  deviceLocale() {
+    const first = Localization.getLocales()[0];
+    return {
+      languageCode: first?.languageCode ?? 'en',
+      regionCode: first?.regionCode ?? undefined,
+    };
+  },
+  async timeZone() {
+    const zone = Localization.getCalendars()[0]?.timeZone;
+    if (zone === undefined || zone === null || zone === '') {
+      throw new Error('The device did not name its time zone');
+    }
+    return zone;
+  },
+};
+
+export const expoDevice: DevicePort = {
+  activateWakeLock: () => activateKeepAwakeAsync(WAKE_LOCK_TAG),
+  deactivateWakeLock: () => void deactivateKeepAwake(WAKE_LOCK_TAG),
+  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+  holdSplash: async () => {
+    await SplashScreen.preventAutoHideAsync();
+  },
+  hideSplash: () => SplashScreen.hideAsync(),
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
+  prefetchImage: async (url) => {
+    await Image.prefetch(url);
+  },
+  onForegroundChange(listener) {
+    const subscription = AppState.addEventListener('change', (state) =>
+      listener(state === 'active'),
+    );
+    return () => subscription.remove();
+  },
+};

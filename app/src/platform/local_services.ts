@@ -1,0 +1,87 @@
+// Local implementations of the outside services, for builds where the service is not configured or
+// not available (the web build, local runs). Each does what the app needs on this device alone.
+import { log } from '../log';
+import type { AttributionListeners, AttributionOptions, AttributionPort } from './attribution';
+import type { KakaoPort } from './kakao';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationsPort,
+  PermissionStatus,
+  PushMessage,
+  PushPort,
+} from './notifications';
+
+/** Keeps channels and shown notifications in memory; the permission stays undetermined. */
+export class LocalNotifications implements NotificationsPort {
+  readonly channels = new Map<string, NotificationChannel>();
+  readonly shown: LocalNotification[] = [];
+  permission: PermissionStatus = 'undetermined';
+
+  async init(): Promise<void> {}
+
+  async requestPermission(): Promise<PermissionStatus> {
+    return this.permission;
+  }
+
+  async ensureChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+  }
+}
+
+/** No push service: there is no token, and foreground messages come only from `deliver`. */
+export class LocalPush implements PushPort {
+  private listeners = new Set<(message: PushMessage) => void>();
+  readonly topics = new Set<string>();
+
+  async init(): Promise<void> {}
+  async presentInForeground(): Promise<void> {}
+
+  async token(): Promise<string | undefined> {
+    return undefined;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  deliver(message: PushMessage): void {
+    this.listeners.forEach((listener) => listener(message));
+  }
+
+  async subscribe(topic: string): Promise<void> {
+    this.topics.add(topic);
+  }
+
+  async unsubscribe(topic: string): Promise<void> {
+    this.topics.delete(topic);
+  }
+}
+
+/** Attribution without a service: deep links arrive only through `deliverDeepLink`. */
+export class LocalAttribution implements AttributionPort {
+  private listeners: AttributionListeners | undefined;
+
+  async init(options: AttributionOptions, listeners: AttributionListeners): Promise<void> {
+    this.listeners = listeners;
+    if (options.devKey === undefined) log.debug('### attribution: no dev key, local links only');
+  }
+
+  async start(): Promise<void> {}
+
+  deliverDeepLink(deepLink: Record<string, string>): void {
+    this.listeners?.onDeepLink({ status: 'FOUND', deepLink });
+  }
+}
+
+export class LocalKakao implements KakaoPort {
+  async init(appKey: string | undefined): Promise<string | undefined> {
+    if (appKey === undefined) log.debug('### kakao: no app key, sharing opens the web sharer');
+    return undefined;
+  }
+}

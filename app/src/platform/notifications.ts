@@ -1,0 +1,41 @@
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: number;
+  showBadge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  color: string;
+}
+
+export interface NotificationsPort {
+  init(defaultIcon: string): Promise<void>;
+  requestPermission(): Promise<PermissionStatus>;
+  ensureChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string; android?: Record<string, unknown> };
+  data?: Record<string, string>;
+}
+
+export interface PushPort {
+  init(): Promise<void>;
+  presentInForeground(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  token(): Promise<string | undefined>;
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+}

@@ -1,0 +1,132 @@
+import { GowunDodum_400Regular } from '@expo-google-fonts/gowun-dodum';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FONT_FAMILY } from '../config/common';
+import { DialogHost } from '../config/dialog_host';
+import { GlobalVariable } from '../config/global_variable';
+import { LocaleProvider } from '../config/locale_context';
+import { Palette } from '../config/palette';
+import type { RootStackParamList } from '../config/routes';
+import { sendLog } from '../data/server/send_log';
+import { log } from '../log';
+import { ports } from '../platform/ports';
+import { controllerRegistry } from '../provider/controller_registry';
+import { StateController } from '../provider/setting_update';
+import { AnalyticsObserver } from './analytics_observer';
+import { decideFirstRoute, localeText, shouldOfferUpdate, type FirstRoute } from './first_route';
+import { InitScreen } from './init_screen';
+import { MainPage } from './mainpage';
+import { ChooseChar } from './onboarding_screen/choose_char';
+import { showUpdateDialog } from './update_dialog';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const COUNSELLOR_PICTURES = ['img/AOJCZVbuHQrsfdreNu4Q.png', 'img/BzB8tBvwDIdBfZzCFPeE.png'];
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Palette.primaryTeal, background: Palette.black },
+  fonts: {
+    regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
+    medium: { fontFamily: FONT_FAMILY, fontWeight: '500' },
+    bold: { fontFamily: FONT_FAMILY, fontWeight: '700' },
+    heavy: { fontFamily: FONT_FAMILY, fontWeight: '800' },
+  },
+};
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+function useStartUpChecks(timeZone: { current: string }) {
+  const [firstRoute, setFirstRoute] = useState<FirstRoute>();
+  const [offline, setOffline] = useState(false);
+
+  useEffect(() => {
+    const p = ports();
+    let alive = true;
+    p.connectivity
+      .current()
+      .then((type) => alive && setOffline(type === 'none'))
+      .catch((error: unknown) => log.debug('### connectivity', error));
+    decideFirstRoute(() => timeZone.current).then((route) => alive && setFirstRoute(route));
+    p.push
+      .token()
+      .then((token) => log.debug('### push token present:', token !== undefined))
+      .catch((error: unknown) => log.debug('### push token', error));
+    p.localization
+      .timeZone()
+      .then((zone) => (timeZone.current = zone))
+      .catch((error: unknown) => log.debug('### time zone', error));
+    shouldOfferUpdate()
+      .then((offer) => {
+        if (!offer || !alive) return;
+        afterFrame(() => {
+          showUpdateDialog();
+          void sendLog('update_popup');
+        });
+      })
+      .catch((error: unknown) => log.debug('### update check', error));
+    return () => {
+      alive = false;
+      p.device.deactivateWakeLock();
+    };
+  }, [timeZone]);
+
+  return { firstRoute, offline };
+}
+
+export function MyApp() {
+  useState(() => controllerRegistry.find(StateController));
+  // Fonts load in the background: the first screen never waits for them.
+  useFonts({ [FONT_FAMILY]: GowunDodum_400Regular });
+  const timeZone = useRef('Unknown');
+  const { firstRoute, offline } = useStartUpChecks(timeZone);
+  const locale = useMemo(() => localeText(ports().localization.deviceLocale()), []);
+  const observer = useMemo(() => new AnalyticsObserver(ports().analytics), []);
+
+  useEffect(() => {
+    if (offline) return;
+    const base = ports().settings.baseUrl;
+    COUNSELLOR_PICTURES.forEach((path) =>
+      ports()
+        .device.prefetchImage(base + path)
+        .catch((error: unknown) => log.debug('### picture not cached', path, error)),
+    );
+  }, [offline, firstRoute]);
+
+  const navigation = GlobalVariable.navigatorState.navigation;
+  const reportVisible = (): void => observer.onVisible(navigation.getCurrentRoute());
+  return (
+    <LocaleProvider locale={locale}>
+      <View style={styles.app}>
+        {firstRoute === undefined ? (
+          <InitScreen />
+        ) : (
+          <NavigationContainer
+            ref={navigation}
+            theme={theme}
+            onReady={reportVisible}
+            onStateChange={reportVisible}
+          >
+            <Stack.Navigator
+              initialRouteName={firstRoute === 'mainpage' ? '/MainPage' : '/ChooseChar'}
+              screenOptions={{ headerShown: false }}
+            >
+              <Stack.Screen name="/ChooseChar" component={ChooseChar} />
+              <Stack.Screen name="/MainPage" component={MainPage} options={{ animation: 'none' }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        )}
+        <DialogHost stack={GlobalVariable.navigatorState.dialogs} />
+      </View>
+    </LocaleProvider>
+  );
+}
+
+const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: Palette.black } });

@@ -1,0 +1,38 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'data/**', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      // Screens reach the platform only through the ports, never a platform file directly.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/platform/*.native', '**/platform/*.web'], message: 'Use the port from platform/ports.' }] },
+      ],
+    },
+  },
+  {
+    files: ['app/src/platform/**', 'app/src/log.ts', 'scripts/**', 'e2e/**', 'server/src/main.ts', 'tools/**', 'bench/**'],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['app/jest.setup.ts', 'app/**/*.test.{ts,tsx}', 'app/test/**'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+);
