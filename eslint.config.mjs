@@ -10,8 +10,16 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'error',
+      // Media are bundled with require(), as the bundler expects.
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(png|jpg|svg|mp4|mp3|ttf)$'] },
+      ],
     },
   },
   {
@@ -23,12 +31,27 @@ export default tseslint.config(
       // Screens reach the platform only through the ports, never a platform file directly.
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/platform/*.native', '**/platform/*.web'], message: 'Use the port from platform/ports.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/platform/*.native', '**/platform/*.web'],
+              message: 'Use the port from platform/ports.',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['app/src/platform/**', 'app/src/log.ts', 'scripts/**', 'e2e/**', 'server/src/main.ts', 'tools/**', 'bench/**'],
+    files: [
+      'app/src/platform/**',
+      'app/src/log.ts',
+      'scripts/**',
+      'e2e/**',
+      'server/src/main.ts',
+      'tools/**',
+      'bench/**',
+    ],
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
   },
   {

@@ -53,6 +53,10 @@ export async function startUp(): Promise<void> {
     log.debug('### kakao key hash', keyHash);
   });
   await step('error reporting', async () => {
-    p.errors.init({ dsn: p.settings.sentryDsn, release: p.settings.sentryRelease, tracesSampleRate: 1.0 });
+    p.errors.init({
+      dsn: p.settings.sentryDsn,
+      release: p.settings.sentryRelease,
+      tracesSampleRate: 1.0,
+    });
   });
 }

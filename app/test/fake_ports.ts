@@ -72,7 +72,9 @@ export class FakeTransport implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    const path = request.url.startsWith(BASE_URL) ? request.url.slice(BASE_URL.length) : request.url;
+    const path = request.url.startsWith(BASE_URL)
+      ? request.url.slice(BASE_URL.length)
+      : request.url;
     const scripted = this.routes.get(path) ?? jsonAnswer(404, {});
     const answer = typeof scripted === 'function' ? scripted(request) : scripted;
     if (answer instanceof Error) throw answer;

@@ -34,7 +34,9 @@ function DialogButton(props: { text: string; onPress: () => void; main: boolean;
         { opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <AppText style={[styles.buttonText, { color: props.main ? Palette.white : Palette.lineGrey }]}>
+      <AppText
+        style={[styles.buttonText, { color: props.main ? Palette.white : Palette.lineGrey }]}
+      >
         {props.text}
       </AppText>
     </Pressable>
@@ -56,7 +58,12 @@ export function CustomDialog(props: CustomDialogProps) {
           <AppText style={styles.body}>{props.body}</AppText>
           <View style={styles.row}>
             {hasSecond && (
-              <DialogButton text={props.secondText ?? ''} onPress={props.onSecond ?? noop} main={false} gap />
+              <DialogButton
+                text={props.secondText ?? ''}
+                onPress={props.onSecond ?? noop}
+                main={false}
+                gap
+              />
             )}
             <DialogButton text={props.mainText} onPress={props.onMain} main gap={false} />
           </View>

@@ -52,7 +52,11 @@ export class DialogStack {
 }
 
 export function DialogHost({ stack }: { stack: DialogStack }) {
-  const dialogs = useSyncExternalStore(stack.subscribe, () => stack.open, () => stack.open);
+  const dialogs = useSyncExternalStore(
+    stack.subscribe,
+    () => stack.open,
+    () => stack.open,
+  );
   return (
     <>
       {dialogs.map((dialog) => (

@@ -9,7 +9,12 @@ export const Palette = {
   nightNavy: '#2B3349',
   white: '#FFFFFF',
   black: '#000000',
-  whiteGlow: { shadowColor: '#FFFFFF', shadowOpacity: 0.5, shadowRadius: 20, shadowOffset: { width: 0, height: 0 } },
+  whiteGlow: {
+    shadowColor: '#FFFFFF',
+    shadowOpacity: 0.5,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 0 },
+  },
   whiteSmallGlow: {
     shadowColor: '#FFFFFF',
     shadowOpacity: 0.25,

@@ -31,7 +31,9 @@ export const session = {
   },
   /** An absent value deletes the key. */
   write(key: SessionKey, value: string | undefined): Promise<void> {
-    return value === undefined ? ports().secureStore.delete(key) : ports().secureStore.write(key, value);
+    return value === undefined
+      ? ports().secureStore.delete(key)
+      : ports().secureStore.write(key, value);
   },
   delete(key: SessionKey): Promise<void> {
     return ports().secureStore.delete(key);

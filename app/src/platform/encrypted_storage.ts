@@ -52,7 +52,11 @@ export class EncryptedStorage implements SecureStore {
     if (stored === null) return undefined;
     const bytes = fromBase64(stored);
     const plain = await this.deps.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: new TextEncoder().encode(key) },
+      {
+        name: 'AES-GCM',
+        iv: bytes.slice(0, IV_BYTES),
+        additionalData: new TextEncoder().encode(key),
+      },
       await this.key(),
       bytes.slice(IV_BYTES),
     );

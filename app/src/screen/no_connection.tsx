@@ -28,7 +28,12 @@ export function NoConnection() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+  },
   title: { fontSize: 14, fontWeight: 'bold', marginTop: 8 },
   body: { fontSize: 14, textAlign: 'center', marginTop: 4, marginBottom: 8 },
   retry: { fontSize: 14, fontWeight: 'bold', color: Palette.primaryTeal, paddingHorizontal: 12 },
