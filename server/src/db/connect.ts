@@ -1,0 +1,44 @@
+// The one place where the database engine is chosen. Everything else speaks Kysely and must not
+// care which engine answers.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import pg from 'pg';
+import type { DatabaseTarget } from '../settings.ts';
+import type { Database } from './schema.ts';
+
+export type Db = Kysely<Database>;
+
+export function openDatabase(target: DatabaseTarget): Db {
+  return new Kysely<Database>({ dialect: makeDialect(target) });
+}
+
+function makeDialect(target: DatabaseTarget): Dialect {
+  switch (target.kind) {
+    case 'sqlite':
+      // Opened on first use, like the PostgreSQL pool, so a bad file fails the first query
+      // (the migrations at start) rather than the constructor.
+      return new SqliteDialect({ database: async () => openSqlite(target.path) });
+    case 'postgres':
+      return new PostgresDialect({
+        pool: new pg.Pool({ connectionString: target.url, types: { getTypeParser } }),
+      });
+  }
+}
+
+function openSqlite(file: string): SqliteDatabase.Database {
+  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+  const sqlite = new SqliteDatabase(file);
+  if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return sqlite;
+}
+
+// node-postgres hands BIGINT back as a string; our BIGINT columns hold ids and millisecond times,
+// which fit in a double, so both engines return the same JavaScript numbers.
+const getTypeParser: typeof pg.types.getTypeParser = ((oid: number, format?: 'text' | 'binary') =>
+  oid === pg.types.builtins.INT8 && format !== 'binary'
+    ? (text: string) => Number(text)
+    : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser;

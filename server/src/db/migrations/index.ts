@@ -1,0 +1,13 @@
+// The migrations in the order they run. Append only: a migration that has run anywhere is never
+// edited; a change is a new file with the next number.
+import type { Kysely } from 'kysely';
+import type { MigrationDialect } from './columns.ts';
+import * as m0001 from './0001_accounts_tokens_event_logs.ts';
+
+export interface VerdaloMigration {
+  up(db: Kysely<unknown>, dialect: MigrationDialect): Promise<void>;
+}
+
+export const migrations: ReadonlyArray<readonly [name: string, migration: VerdaloMigration]> = [
+  ['0001_accounts_tokens_event_logs', m0001],
+];

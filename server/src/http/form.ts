@@ -1,0 +1,39 @@
+// Form fields as each route declares them, checked in one place so that every route refuses bad
+// input with the same 400 answers.
+import { badRequest } from './errors.ts';
+import type { FormBody } from './formBody.ts';
+
+export interface FieldRule {
+  /** Longest accepted value, in characters. */
+  maxLength: number;
+  /** Tested after the length; `describe` says in words what it wants. */
+  check?: (value: string) => boolean;
+  describe?: string;
+}
+
+export type FormSpec = Readonly<Record<string, FieldRule>>;
+
+export type FormValues<S extends FormSpec> = { [K in keyof S]: string };
+
+/** Every declared field must be present, non-empty, short enough and pass its check. */
+export function readForm<S extends FormSpec>(body: unknown, spec: S): FormValues<S> {
+  const fields: Partial<FormBody> = isFormBody(body) ? body : {};
+  const values: Record<string, string> = {};
+  for (const [name, rule] of Object.entries(spec)) {
+    const value = fields[name];
+    if (value === undefined) throw badRequest(`The field "${name}" is missing.`);
+    if (value === '') throw badRequest(`The field "${name}" must not be empty.`);
+    if ([...value].length > rule.maxLength) {
+      throw badRequest(`The field "${name}" is longer than ${rule.maxLength} characters.`);
+    }
+    if (rule.check !== undefined && !rule.check(value)) {
+      throw badRequest(`The field "${name}" is not valid: ${rule.describe ?? 'unexpected value'}.`);
+    }
+    values[name] = value;
+  }
+  return values as FormValues<S>;
+}
+
+function isFormBody(body: unknown): body is FormBody {
+  return typeof body === 'object' && body !== null;
+}

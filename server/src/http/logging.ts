@@ -1,0 +1,45 @@
+// Fastify's pino logger with the secrets taken out, whatever object they are logged in.
+import type { FastifyServerOptions } from 'fastify';
+import type { LogLevel } from '../settings.ts';
+
+const SECRET_FIELDS = [
+  'authorization',
+  'cookie',
+  'password',
+  'old_password',
+  'new_password',
+  'token',
+  'email',
+  'email_nologin',
+];
+
+// pino's redaction takes explicit paths: the fields at the top and up to three levels down
+// (e.g. req.headers.authorization, body.password).
+export const REDACTED_PATHS = SECRET_FIELDS.flatMap((field) => [
+  field,
+  `*.${field}`,
+  `*.*.${field}`,
+  `*.*.*.${field}`,
+]);
+
+export interface LogDestination {
+  write(line: string): void;
+}
+
+export interface LoggerDeps {
+  /** Where the JSON lines go; standard output when absent. */
+  stream?: LogDestination;
+  /** Overrides the LOG_LEVEL setting. */
+  level?: LogLevel;
+}
+
+export function loggerOptions(
+  level: LogLevel,
+  deps: LoggerDeps = {},
+): FastifyServerOptions['logger'] {
+  return {
+    level: deps.level ?? level,
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    ...(deps.stream === undefined ? {} : { stream: deps.stream }),
+  };
+}

@@ -1,0 +1,72 @@
+// main.ts as a real process: it starts, says where, answers, and stops cleanly on a signal; a
+// database it cannot migrate stops it with a message and a non-zero exit.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import test, { type TestContext } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { tempDir } from './helpers.ts';
+
+const serverDir = fileURLToPath(new URL('../', import.meta.url));
+
+function runMain(t: TestContext, env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  t.after(() => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const address = new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', () => {
+      const match = /Verdalo is running at (http:\/\/\S+\/)/.exec(stdout);
+      if (match?.[1] !== undefined) resolve(match[1]);
+    });
+    void exited.then(() => reject(new Error(`main exited early:\n${stdout}\n${stderr}`)));
+  });
+  return { child, address, exited, output: () => ({ stdout, stderr }) };
+}
+
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  test(`main starts, answers, and exits 0 on ${signal} with the database closed`, async (t) => {
+    const dir = tempDir(t, 'main');
+    const file = path.join(dir, 'new', 'verdalo.sqlite');
+    const run = runMain(t, {
+      PORT: '0',
+      DATABASE_URL: `sqlite:${file}`,
+      WEB_DIST: path.join(dir, 'dist'),
+    });
+    const base = await run.address;
+    assert.match(base, /^http:\/\/127\.0\.0\.1:\d+\/$/);
+    const answer = await fetch(`${base}api/v1/account_nologin/`, { method: 'POST' });
+    assert.equal(answer.status, 201);
+    assert.ok(existsSync(file), 'the database folder was created');
+
+    run.child.kill(signal);
+    assert.equal(await run.exited, 0);
+    // With the database closed, SQLite has folded its write-ahead log back into the file.
+    assert.ok(!existsSync(`${file}-wal`), 'the write-ahead log is gone');
+  });
+}
+
+for (const [name, env, reason] of [
+  ['a database it cannot migrate', { garbage: 'yes' }, /database could not be brought up to date/],
+  ['a bad setting', { PORT: 'eighty' }, /settings are not valid[\s\S]*PORT/],
+] as const) {
+  test(`main exits 1 with a clear message on ${name}`, async (t) => {
+    const dir = tempDir(t, 'main');
+    const file = path.join(dir, 'verdalo.sqlite');
+    if ('garbage' in env) writeFileSync(file, 'not a database '.repeat(100));
+    const run = runMain(t, { PORT: '0', DATABASE_URL: `sqlite:${file}`, ...env });
+    assert.equal(await run.exited, 1);
+    assert.match(run.output().stderr, reason);
+    await assert.rejects(run.address);
+  });
+}
