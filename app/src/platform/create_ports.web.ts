@@ -6,7 +6,9 @@ import { EncryptedStorage } from './encrypted_storage';
 import { MemoryErrorReporter } from './error_reporter';
 import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
 import { fetchTransport } from './fetch_transport';
-import { LocalAttribution, LocalKakao, LocalNotifications, LocalPush } from './local_services';
+import { BrowserNotifications } from './browser_notifications';
+import { LocalKakao, LocalPush } from './local_services';
+import { PageAddressAttribution } from './page_address_attribution';
 import type { Ports } from './ports';
 import { asyncPreferenceStore } from './preference_store.shared';
 import { loadSessionKey } from './web_crypto_key';
@@ -34,9 +36,11 @@ export function createPorts(): Ports {
     device: expoDevice,
     errors,
     analytics: new LocalAnalytics(),
-    notifications: new LocalNotifications(),
+    notifications: new BrowserNotifications(
+      typeof Notification === 'undefined' ? undefined : Notification,
+    ),
     push: new LocalPush(),
-    attribution: new LocalAttribution(),
+    attribution: new PageAddressAttribution(window.location.search),
     kakao: new LocalKakao(),
   };
 }
