@@ -27,9 +27,9 @@ export async function decideFirstRoute(timeZoneText: () => string): Promise<Firs
       localeText(ports().localization.deviceLocale()),
       token,
     );
-    if (locale?.status !== 200) return 'onboarding';
+    if (locale.status !== 200) return 'onboarding';
     const zone = await new ServerTimezone().updateTimezone(timeZoneText(), token);
-    return zone?.status === 200 ? 'mainpage' : 'onboarding';
+    return zone.status === 200 ? 'mainpage' : 'onboarding';
   } catch {
     return 'onboarding';
   }

@@ -98,6 +98,8 @@ export const ONLY = (extras: Readonly<Record<string, string | undefined>>) =>
   ({ exceptionExtras: extras, exceptionResponseCode: false }) as const;
 
 /** Runs a guarded or unguarded operation and returns the pair its variant prescribes. */
+export function call(spec: OperationSpec & { variant: 'unguarded' }): Promise<FullResult>;
+export function call(spec: OperationSpec): Promise<ServiceResult>;
 export async function call(spec: OperationSpec): Promise<ServiceResult> {
   const success = spec.success ?? DEFAULT_SUCCESS;
   if (spec.variant === 'unguarded') {

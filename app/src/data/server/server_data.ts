@@ -1,6 +1,6 @@
 import { ports } from '../../platform/ports';
 import { call, TAG_ONLY } from './request';
-import type { ServiceResult } from './service_result';
+import type { FullResult, ServiceResult } from './service_result';
 
 export class ServerData {
   getLatestVersion(): Promise<ServiceResult> {
@@ -19,7 +19,7 @@ export class ServerData {
   }
 
   /** Unguarded: a transport or decoding failure reaches the caller. */
-  getData(token: string | undefined): Promise<ServiceResult> {
+  getData(token: string | undefined): Promise<FullResult> {
     return call({
       method: 'POST',
       path: 'api/v1/get_data/',

@@ -1,9 +1,9 @@
 import { call } from './request';
-import type { ServiceResult } from './service_result';
+import type { FullResult } from './service_result';
 
 export class ServerFCMToken {
   /** "" clears the push token on the service. Unguarded: failures reach the caller. */
-  updateFCMToken(pushToken: string, token: string | undefined): Promise<ServiceResult> {
+  updateFCMToken(pushToken: string, token: string | undefined): Promise<FullResult> {
     return call({
       method: 'POST',
       path: 'api/v1/update_fcm_token/',

@@ -1,9 +1,9 @@
 import { call } from './request';
-import type { ServiceResult } from './service_result';
+import type { FullResult } from './service_result';
 
 export class ServerLocale {
   /** Unguarded: a transport or decoding failure reaches the caller. */
-  updateLocale(locale: string, token: string | undefined): Promise<ServiceResult> {
+  updateLocale(locale: string, token: string | undefined): Promise<FullResult> {
     return call({
       method: 'POST',
       path: 'api/v1/update_locale/',
