@@ -111,6 +111,9 @@ export class FakeDevice implements DevicePort {
   async prefetchImage(url: string) {
     this.prefetched.push(url);
   }
+  async setSystemBars(options: { navigationBar: string; lightIcons: boolean }) {
+    this.calls.push(`system bars ${options.navigationBar}`);
+  }
   onForegroundChange() {
     return () => undefined;
   }

@@ -2,10 +2,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as Linking from 'expo-linking';
+import * as NavigationBar from 'expo-navigation-bar';
 import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
-import { AppState, Image } from 'react-native';
+import { AppState, Image, Platform } from 'react-native';
 
 import type { ConnectionType, ConnectivityPort } from './connectivity';
 import type { DevicePort } from './device';
@@ -59,6 +60,11 @@ export const expoDevice: DevicePort = {
   },
   prefetchImage: async (url) => {
     await Image.prefetch(url);
+  },
+  // Android draws edge to edge, so the bar takes the colour of the screen behind it; only the
+  // icons' style can be chosen.
+  setSystemBars: async ({ lightIcons }) => {
+    if (Platform.OS === 'android') NavigationBar.setStyle(lightIcons ? 'light' : 'dark');
   },
   onForegroundChange(listener) {
     const subscription = AppState.addEventListener('change', (state) =>

@@ -1,16 +1,16 @@
-import { GowunDodum_400Regular } from '@expo-google-fonts/gowun-dodum';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FONT_FAMILY } from '../config/common';
 import { DialogHost } from '../config/dialog_host';
+import { useAppFonts } from '../config/fonts';
 import { GlobalVariable } from '../config/global_variable';
 import { LocaleProvider } from '../config/locale_context';
 import { Palette } from '../config/palette';
 import type { RootStackParamList } from '../config/routes';
+import { SnackBarHost } from '../config/snackbar';
 import { sendLog } from '../data/server/send_log';
 import { log } from '../log';
 import { ports } from '../platform/ports';
@@ -18,9 +18,12 @@ import { controllerRegistry } from '../provider/controller_registry';
 import { StateController } from '../provider/setting_update';
 import { AnalyticsObserver } from './analytics_observer';
 import { decideFirstRoute, localeText, shouldOfferUpdate, type FirstRoute } from './first_route';
+import { Gallery, galleryEnabled, galleryRequested } from './gallery';
 import { InitScreen } from './init_screen';
 import { MainPage } from './mainpage';
 import { ChooseChar } from './onboarding_screen/choose_char';
+import { ChooseNickname } from './onboarding_screen/choose_nickname';
+import { LoginChooseChar } from './onboarding_screen/login_choose_char';
 import { showUpdateDialog } from './update_dialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -84,7 +87,7 @@ function useStartUpChecks(timeZone: { current: string }) {
 export function MyApp() {
   useState(() => controllerRegistry.find(StateController));
   // Fonts load in the background: the first screen never waits for them.
-  useFonts({ [FONT_FAMILY]: GowunDodum_400Regular });
+  useAppFonts();
   const timeZone = useRef('Unknown');
   const { firstRoute, offline } = useStartUpChecks(timeZone);
   const locale = useMemo(() => localeText(ports().localization.deviceLocale()), []);
@@ -115,15 +118,21 @@ export function MyApp() {
             onStateChange={reportVisible}
           >
             <Stack.Navigator
-              initialRouteName={firstRoute === 'mainpage' ? '/MainPage' : '/ChooseChar'}
+              initialRouteName={
+                galleryRequested() ? '/Gallery' : firstRoute === 'mainpage' ? '/MainPage' : '/ChooseChar'
+              }
               screenOptions={{ headerShown: false }}
             >
               <Stack.Screen name="/ChooseChar" component={ChooseChar} />
+              <Stack.Screen name="/ChooseNickname" component={ChooseNickname} />
+              <Stack.Screen name="/LoginChooseChar" component={LoginChooseChar} />
               <Stack.Screen name="/MainPage" component={MainPage} options={{ animation: 'none' }} />
+              {galleryEnabled() && <Stack.Screen name="/Gallery" component={Gallery} />}
             </Stack.Navigator>
           </NavigationContainer>
         )}
         <DialogHost stack={GlobalVariable.navigatorState.dialogs} />
+        <SnackBarHost />
       </View>
     </LocaleProvider>
   );

@@ -13,14 +13,15 @@ export function retryHome(): void {
   if (navigation.isReady()) navigation.reset({ index: 0, routes: [{ name: '/MainPage' }] });
 }
 
-export function NoConnection() {
+/** `onRetry` defaults to a fresh home screen. */
+export function NoConnection({ onRetry = retryHome }: { onRetry?: () => void }) {
   const tr = useTr();
   return (
     <View style={styles.column} testID="NoConnection">
       <MaterialIcons name="wifi-off" size={70} color={Palette.primaryTeal} />
       <AppText style={styles.title}>{tr('internet_unstable1')}</AppText>
       <AppText style={styles.body}>{tr('internet_unstable2')}</AppText>
-      <CustomCupertinoButton onPress={retryHome} accessibilityLabel={tr('retry')}>
+      <CustomCupertinoButton onPress={onRetry} accessibilityLabel={tr('retry')}>
         <AppText style={styles.retry}>{tr('retry')}</AppText>
       </CustomCupertinoButton>
     </View>

@@ -1,0 +1,104 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { formOf, installFakePorts, jsonAnswer, type FakePorts } from '../../../test/fake_ports';
+import { MyApp } from '../my_app';
+
+let fakes: FakePorts;
+const OK = jsonAnswer(200, { status: 'success' });
+const COUNSELLORS = [
+  {
+    name: 'Nuvi',
+    profile_image: 'https://s.test/img/1.png',
+    quote: 'Take your time',
+    specialty: 'Gentle listening',
+  },
+  {
+    name: 'Pemo',
+    profile_image: 'https://s.test/img/2.png',
+    quote: 'Tell me anything',
+    specialty: 'Like a friend',
+  },
+];
+
+beforeEach(() => {
+  fakes = installFakePorts();
+  fakes.secureStore.values.set('app_ver', 'and1.0.0(1)');
+  fakes.http
+    .answer('api/v1/remoteconfig/get/', jsonAnswer(200, { payload: [{ value: '1.0.0' }] }))
+    .answer('api/v1/log/', jsonAnswer(201, {}))
+    .answer('api/v1/account_nologin/', jsonAnswer(201, { token: 'tok', email_nologin: 'n1' }))
+    .answer('api/v1/counselors/', jsonAnswer(200, COUNSELLORS))
+    .answer('api/v1/store_counselor/', OK)
+    .answer('api/v1/account/change_nickname/', OK)
+    .answer('api/v1/update_locale/', OK)
+    .answer('api/v1/update_timezone/', OK)
+    .answer('api/v1/today/', jsonAnswer(200, { current_tree_level: 0, user_email: 'n1' }))
+    .answer(
+      'api/v1/counseling_session/?limit=1&offset=0',
+      jsonAnswer(200, { total_chat_num: 0, total_sessions: 0 }),
+    );
+});
+
+const events = () =>
+  fakes.http.requests.filter((r) => r.url.endsWith('api/v1/log/')).map((r) => formOf(r)[0]?.[1]);
+
+test('a new user chooses a counsellor and a nickname and arrives home', async () => {
+  render(<MyApp />);
+  expect(await screen.findByText('Choose Your Friend')).toBeTruthy();
+  expect(screen.getByText('Gentle listening')).toBeTruthy();
+  expect(screen.queryByTestId('next')).toBeNull(); // nothing chosen yet: the inactive button
+
+  fireEvent.press(screen.getByLabelText('Nuvi'));
+  fireEvent.press(screen.getByTestId('next'));
+  expect(await screen.findByText('What should I call you?')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('start'));
+  expect(await screen.findByText('Please enter a nickname')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Nickname'), '가나다라마바사아자차카');
+  fireEvent.press(screen.getByTestId('start'));
+  expect(await screen.findByText('Please enter 10 characters or less')).toBeTruthy();
+  expect(fakes.http.paths()).not.toContain('api/v1/account/change_nickname/');
+
+  fireEvent.changeText(screen.getByLabelText('Nickname'), '누비친구');
+  fireEvent.press(screen.getByTestId('start'));
+  expect(await screen.findByTestId('MainPage')).toBeTruthy();
+  expect(fakes.secureStore.values.get('onboarding_completed')).toBe('1');
+  await waitFor(() =>
+    expect(events()).toEqual([
+      'app_install',
+      'onboarding_choose_character_screen',
+      'onboarding_choose_character',
+      'choose_nickname_screen',
+      'choose_nickname_success',
+    ]),
+  );
+  expect(fakes.device.calls).toContain('hide splash');
+});
+
+test('offline, the counsellor choice shows the offline view and "Retry" starts again', async () => {
+  fakes.world.connection = 'none';
+  render(<MyApp />);
+  expect(await screen.findByText('Internet connection is unstable')).toBeTruthy();
+  fakes.world.connection = 'wifi';
+  fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByText('Choose Your Friend')).toBeTruthy();
+});
+
+test('a refused counsellor list leaves an empty screen, never a spinner or a crash', async () => {
+  fakes.http.answer('api/v1/counselors/', jsonAnswer(500, {}));
+  render(<MyApp />);
+  expect(await screen.findByTestId('ChooseChar')).toBeTruthy();
+  await waitFor(() => expect(fakes.device.calls).toContain('hide splash'));
+  expect(screen.queryByText('Choose Your Friend')).toBeNull();
+});
+
+test('a refused counsellor store keeps the screen, and "Next" may be pressed again', async () => {
+  fakes.http.answer('api/v1/store_counselor/', jsonAnswer(500, {}));
+  render(<MyApp />);
+  fireEvent.press(await screen.findByLabelText('Pemo'));
+  fireEvent.press(screen.getByTestId('next'));
+  await waitFor(() => expect(fakes.http.paths()).toContain('api/v1/store_counselor/'));
+  fakes.http.answer('api/v1/store_counselor/', OK);
+  fireEvent.press(screen.getByTestId('next'));
+  expect(await screen.findByText('What should I call you..?')).toBeTruthy();
+});
