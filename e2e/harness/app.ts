@@ -1,0 +1,27 @@
+// What the journeys know of the app under test.
+import type { Page, Response } from 'playwright-core';
+
+/** The version in app/package.json and the build number of app.config.ts, as the app sends them. */
+export const APP_VERSION = '1.0.0';
+export const APP_VERSION_TEXT = 'and1.0.0(1)';
+
+export const onboardingScreen = (page: Page) => page.getByTestId('ChooseChar');
+
+export function versionAnswer(page: Page): Promise<Response> {
+  return page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/api/v1/remoteconfig/get/'),
+  );
+}
+
+/**
+ * Lets the page run its pending work and paint twice. Used only to give a decision that has no
+ * visible sign of its own a fair chance to show, before asserting that it did not.
+ */
+export function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
+      ),
+  );
+}

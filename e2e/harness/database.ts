@@ -1,0 +1,20 @@
+import Database from 'better-sqlite3';
+
+export interface EventLogRow {
+  event: string;
+  app_ver: string;
+  timestamp_ms: number;
+  account_id: number | null;
+}
+
+/** Reads the server's own file, read-only, so that a journey can never change what it checks. */
+export function readEventLogs(databaseFile: string): EventLogRow[] {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare('SELECT event, app_ver, timestamp_ms, account_id FROM event_logs ORDER BY id')
+      .all() as EventLogRow[];
+  } finally {
+    db.close();
+  }
+}
