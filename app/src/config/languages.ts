@@ -1,31 +1,9 @@
 // Every text a user reads, in Korean and in English. Both tables hold the same keys: the English
 // table defines the key type and the Korean one must match it.
-
-const en_US = {
-  onboarding1: 'Choose your counselor',
-  onboarding2: 'Who would you like to talk with?',
-  internet_unstable1: 'Internet connection is unstable',
-  internet_unstable2: 'Please check your internet connection\nand try again',
-  retry: 'Retry',
-  updatePopupTitle: 'New Version Released!',
-  updatePopupBody: 'Update the app right now\nand try the latest version!',
-  updatePopupButton: 'Update',
-  updatePopupSkip: 'Maybe Later',
-};
+import { en_US } from './languages/en_US';
+import { ko_KR } from './languages/ko_KR';
 
 export type TxKey = keyof typeof en_US;
-
-const ko_KR: Record<TxKey, string> = {
-  onboarding1: '상담사를 선택해주세요',
-  onboarding2: '누구와 이야기하고 싶으신가요?',
-  internet_unstable1: '인터넷 연결이 불안정해요',
-  internet_unstable2: '연결 상태를 확인하고 다시 시도해주세요',
-  retry: '재시도',
-  updatePopupTitle: '새로운 버전이 출시되었어요!',
-  updatePopupBody: '지금 바로 앱을 업데이트하고\n최신 버전을 이용해 보세요!',
-  updatePopupButton: '업데이트',
-  updatePopupSkip: '다음에 할게요',
-};
 
 type Table = Readonly<Record<string, string>>;
 
@@ -35,11 +13,25 @@ export const Languages: { readonly keys: Readonly<Record<string, Table>> } = {
   keys: { ko_KR, en_US },
 };
 
+// Own properties only: a key such as "constructor" must not find Object's prototype.
+const has = (record: object, name: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, name);
+
+function textIn(table: Table | undefined, key: string): string | undefined {
+  return table !== undefined && has(table, key) ? table[key] : undefined;
+}
+
+function tableOf(keys: Readonly<Record<string, Table>>, locale: string): Table | undefined {
+  return has(keys, locale) ? keys[locale] : undefined;
+}
+
 const languageOf = (locale: string): string => locale.split('_')[0] ?? locale;
 
 function inLanguage(keys: Readonly<Record<string, Table>>, language: string, key: string) {
   for (const [name, table] of Object.entries(keys)) {
-    if (languageOf(name) === language && key in table) return table[key];
+    if (languageOf(name) !== language) continue;
+    const text = textIn(table, key);
+    if (text !== undefined) return text;
   }
   return undefined;
 }
@@ -54,9 +46,24 @@ export function translate(
   keys: Readonly<Record<string, Table>> = Languages.keys,
 ): string {
   if (locale === undefined) return key;
-  const exact = keys[locale]?.[key];
-  if (exact !== undefined) return exact;
-  const sameLanguage = inLanguage(keys, languageOf(locale), key);
-  if (sameLanguage !== undefined) return sameLanguage;
-  return keys[FALLBACK_LOCALE]?.[key] ?? keys[languageOf(FALLBACK_LOCALE)]?.[key] ?? key;
+  return (
+    textIn(tableOf(keys, locale), key) ??
+    inLanguage(keys, languageOf(locale), key) ??
+    textIn(tableOf(keys, FALLBACK_LOCALE), key) ??
+    textIn(tableOf(keys, languageOf(FALLBACK_LOCALE)), key) ??
+    key
+  );
+}
+
+/** The keys whose texts are paths of pictures that the service serves. */
+export type UrlKey = 'linkImageUrl' | 'linkImageUrlSquare';
+
+/**
+ * The full address of a picture key: the service base URL followed by the path the table holds.
+ * The tables keep only the path because the base URL is a build setting, known at run time;
+ * callers pass `ports().settings.baseUrl`.
+ */
+export function translateUrl(key: UrlKey, locale: string | undefined, baseUrl: string): string {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  return base + translate(key, locale);
 }

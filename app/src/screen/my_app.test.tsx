@@ -13,8 +13,12 @@ beforeEach(() => {
 const OK = jsonAnswer(200, { status: 'success' });
 const announce = (version: string) =>
   fakes.http.answer('api/v1/remoteconfig/get/', jsonAnswer(200, { payload: [{ value: version }] }));
+// The first screen logs events of its own; these tests judge the root's.
 const events = () =>
-  fakes.http.requests.filter((r) => r.url.endsWith('api/v1/log/')).map((r) => formOf(r)[0]?.[1]);
+  fakes.http.requests
+    .filter((r) => r.url.endsWith('api/v1/log/'))
+    .map((r) => formOf(r)[0]?.[1])
+    .filter((event) => event?.startsWith('update_'));
 
 test('a fresh installation opens the counsellor choice and caches the counsellor pictures', async () => {
   announce('1.0.0');

@@ -1,7 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '../config/common';
 import { DialogHost } from '../config/dialog_host';
@@ -9,7 +14,7 @@ import { useAppFonts } from '../config/fonts';
 import { GlobalVariable } from '../config/global_variable';
 import { LocaleProvider } from '../config/locale_context';
 import { Palette } from '../config/palette';
-import type { RootStackParamList } from '../config/routes';
+import type { RootStackParamList, RouteName } from '../config/routes';
 import { SnackBarHost } from '../config/snackbar';
 import { sendLog } from '../data/server/send_log';
 import { log } from '../log';
@@ -20,6 +25,7 @@ import { AnalyticsObserver } from './analytics_observer';
 import { decideFirstRoute, localeText, shouldOfferUpdate, type FirstRoute } from './first_route';
 import { Gallery, galleryEnabled, galleryRequested } from './gallery';
 import { InitScreen } from './init_screen';
+import { PlaceholderScreen } from './placeholder_screen';
 import { MainPage } from './mainpage';
 import { ChooseChar } from './onboarding_screen/choose_char';
 import { ChooseNickname } from './onboarding_screen/choose_nickname';
@@ -27,6 +33,17 @@ import { LoginChooseChar } from './onboarding_screen/login_choose_char';
 import { showUpdateDialog } from './update_dialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens whose own issues replace these stand-ins, one line each.
+const laterScreens: [RouteName, () => ReactElement][] = [
+  ['/DailyEmotion', () => <PlaceholderScreen name="DailyEmotion" />],
+  ['/Meditation', () => <PlaceholderScreen name="Meditation" />],
+  ['/ChatMain', () => <PlaceholderScreen name="ChatMain" />],
+  ['/GetCherry', () => <PlaceholderScreen name="GetCherry" />],
+  ['/JournalPage', () => <PlaceholderScreen name="JournalPage" />],
+  ['/Setting', () => <PlaceholderScreen name="Setting" />],
+  ['/Signup', () => <PlaceholderScreen name="Signup" />],
+];
 
 export const COUNSELLOR_PICTURES = ['img/AOJCZVbuHQrsfdreNu4Q.png', 'img/BzB8tBvwDIdBfZzCFPeE.png'];
 
@@ -106,36 +123,60 @@ export function MyApp() {
   const navigation = GlobalVariable.navigatorState.navigation;
   const reportVisible = (): void => observer.onVisible(navigation.getCurrentRoute());
   return (
-    <LocaleProvider locale={locale}>
-      <View style={styles.app}>
-        {firstRoute === undefined ? (
-          <InitScreen />
-        ) : (
-          <NavigationContainer
-            ref={navigation}
-            theme={theme}
-            onReady={reportVisible}
-            onStateChange={reportVisible}
-          >
-            <Stack.Navigator
-              initialRouteName={
-                galleryRequested() ? '/Gallery' : firstRoute === 'mainpage' ? '/MainPage' : '/ChooseChar'
-              }
-              screenOptions={{ headerShown: false }}
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+      <LocaleProvider locale={locale}>
+        <View style={styles.app}>
+          {firstRoute === undefined ? (
+            <InitScreen />
+          ) : (
+            <NavigationContainer
+              ref={navigation}
+              theme={theme}
+              onReady={reportVisible}
+              onStateChange={reportVisible}
             >
-              <Stack.Screen name="/ChooseChar" component={ChooseChar} />
-              <Stack.Screen name="/ChooseNickname" component={ChooseNickname} />
-              <Stack.Screen name="/LoginChooseChar" component={LoginChooseChar} />
-              <Stack.Screen name="/MainPage" component={MainPage} options={{ animation: 'none' }} />
-              {galleryEnabled() && <Stack.Screen name="/Gallery" component={Gallery} />}
-            </Stack.Navigator>
-          </NavigationContainer>
-        )}
-        <DialogHost stack={GlobalVariable.navigatorState.dialogs} />
-        <SnackBarHost />
-      </View>
-    </LocaleProvider>
+              <Stack.Navigator
+                initialRouteName={
+                  galleryRequested()
+                    ? '/Gallery'
+                    : firstRoute === 'mainpage'
+                      ? '/MainPage'
+                      : '/ChooseChar'
+                }
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="/ChooseChar" component={ChooseChar} />
+                <Stack.Screen name="/ChooseNickname" component={ChooseNickname} />
+                <Stack.Screen name="/LoginChooseChar" component={LoginChooseChar} />
+                {laterScreens.map(([name, Screen]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={Screen}
+                    options={{ animation: 'none' }}
+                  />
+                ))}
+                <Stack.Screen
+                  name="/MainPage"
+                  component={MainPage}
+                  options={{ animation: 'none' }}
+                />
+                {galleryEnabled() && <Stack.Screen name="/Gallery" component={Gallery} />}
+              </Stack.Navigator>
+            </NavigationContainer>
+          )}
+          <DialogHost stack={GlobalVariable.navigatorState.dialogs} />
+          <SnackBarHost />
+        </View>
+      </LocaleProvider>
+    </SafeAreaProvider>
   );
 }
+
+// Until the platform has measured them, screens lay out as if there were no insets.
+const NO_INSETS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const styles = StyleSheet.create({ app: { flex: 1, backgroundColor: Palette.black } });

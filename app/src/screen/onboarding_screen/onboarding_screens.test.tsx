@@ -50,7 +50,7 @@ test('a new user chooses a counsellor and a nickname and arrives home', async ()
 
   fireEvent.press(screen.getByLabelText('Nuvi'));
   fireEvent.press(screen.getByTestId('next'));
-  expect(await screen.findByText('What should I call you?')).toBeTruthy();
+  expect(await screen.findByText('What should I call you..?')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('start'));
   expect(await screen.findByText('Please enter a nickname')).toBeTruthy();
@@ -100,5 +100,5 @@ test('a refused counsellor store keeps the screen, and "Next" may be pressed aga
   await waitFor(() => expect(fakes.http.paths()).toContain('api/v1/store_counselor/'));
   fakes.http.answer('api/v1/store_counselor/', OK);
   fireEvent.press(screen.getByTestId('next'));
-  expect(await screen.findByText('What should I call you..?')).toBeTruthy();
+  expect(await screen.findByText('What should I call you?')).toBeTruthy();
 });

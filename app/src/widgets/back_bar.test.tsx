@@ -1,0 +1,48 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { BackBar, type BackBarProps } from './back_bar';
+
+type Routes = { Below: undefined; Top: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+const navigation = createNavigationContainerRef<Routes>();
+
+const Below = () => <Text>below</Text>;
+
+function renderStack(props: BackBarProps, routes: (keyof Routes)[]) {
+  render(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Below" component={Below} />
+        <Stack.Screen name="Top">{() => <BackBar {...props} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+test.each<[string, BackBarProps]>([
+  ['back chevron', {}],
+  ['close cross', { close: true, dark: true }],
+])('the %s runs its action while its screen is still open, then goes back', (_name, props) => {
+  const seenFrom: (string | undefined)[] = [];
+  renderStack({ ...props, onPress: () => seenFrom.push(navigation.getCurrentRoute()?.name) }, [
+    'Below',
+    'Top',
+  ]);
+  fireEvent.press(screen.getByTestId('back-bar'));
+  expect(seenFrom).toEqual(['Top']);
+  expect(navigation.getCurrentRoute()?.name).toBe('Below');
+});
+
+test('on the first screen the action runs and the screen stays', () => {
+  const action = jest.fn();
+  renderStack({ onPress: action }, ['Top']);
+  fireEvent.press(screen.getByTestId('back-bar'));
+  expect(action).toHaveBeenCalledTimes(1);
+  expect(navigation.getCurrentRoute()?.name).toBe('Top');
+});
