@@ -1,0 +1,95 @@
+// Which counsellor reply carries a reward banner. Pure: the chat route counts the day's chats
+// and the cherries already given, issues each returned banner in its reward ledger (so the
+// app's credit request for it is granted once), and sends the markup. A message the safety
+// screen caught is not a chat that earns anything: the route does not ask.
+import type { Language, LiveItem } from './engine.ts';
+
+export type BannerKind = 'cherry' | 'tree';
+
+export interface Banner {
+  kind: BannerKind;
+  amount: number;
+  /** What the app shows after "+amount ", in the user's language. */
+  label: string;
+}
+
+export interface RewardRules {
+  /** Sunshine on every N-th chat of the day. */
+  sunshineEvery: number;
+  sunshineAmount: number;
+  /** A message this long (non-space characters) with this many different words is engaged. */
+  engagedChars: Readonly<Record<Language, number>>;
+  engagedWords: Readonly<Record<Language, number>>;
+  /**
+   * Cherries for engaged messages per day. Without a cap, long messages would pay for
+   * themselves and chats would never run out.
+   */
+  engagedCherriesPerDay: number;
+}
+
+export const DEFAULT_REWARD_RULES: RewardRules = {
+  sunshineEvery: 5,
+  sunshineAmount: 1,
+  // Korean packs about twice the meaning into a character.
+  engagedChars: { ko: 50, en: 100 },
+  engagedWords: { ko: 8, en: 15 },
+  engagedCherriesPerDay: 3,
+};
+
+export interface RewardContext {
+  language: Language;
+  utterance: string;
+  /** This message's position among the user's chats of the day, counting from 1. */
+  chatNumberToday: number;
+  /** Cherries already given today for engaged messages. */
+  engagedCherriesToday: number;
+}
+
+export function bannerLabel(kind: BannerKind, amount: number, language: Language): string {
+  if (kind === 'tree') return language === 'ko' ? '햇살' : 'sunshine';
+  if (language === 'ko') return '체리';
+  return amount === 1 ? 'cherry' : 'cherries';
+}
+
+/** Long, and not one word or one key held down: "ㅋㅋㅋ…" or a pasted line repeated. */
+export function isEngaged(utterance: string, language: Language, rules = DEFAULT_REWARD_RULES) {
+  const chars = utterance.replace(/\s+/g, '').length;
+  const words = new Set(
+    utterance
+      .toLowerCase()
+      .split(/[\s.,!?~…"'()]+/u)
+      .filter((word) => word !== ''),
+  );
+  return chars >= rules.engagedChars[language] && words.size >= rules.engagedWords[language];
+}
+
+/** The banners this chat's reply carries, sunshine first. */
+export function decideRewards(context: RewardContext, rules = DEFAULT_REWARD_RULES): Banner[] {
+  const banners: Banner[] = [];
+  const { language } = context;
+  if (context.chatNumberToday > 0 && context.chatNumberToday % rules.sunshineEvery === 0) {
+    const amount = rules.sunshineAmount;
+    banners.push({ kind: 'tree', amount, label: bannerLabel('tree', amount, language) });
+  }
+  if (
+    context.engagedCherriesToday < rules.engagedCherriesPerDay &&
+    isEngaged(context.utterance, language, rules)
+  ) {
+    banners.push({ kind: 'cherry', amount: 1, label: bannerLabel('cherry', 1, language) });
+  }
+  return banners;
+}
+
+/** "{{{label|kind|amount}}}", the form the app reads. */
+export function bannerMarkup(banner: Banner): string {
+  return `{{{${banner.label}|${banner.kind}|${banner.amount}}}}`;
+}
+
+export function bannerItem(banner: Banner): LiveItem {
+  return { speaker: 'assistant', message_type: 'banner', content: bannerMarkup(banner) };
+}
+
+/** The banners as a history item's `noti`, or null when there are none. */
+export function bannersNoti(banners: readonly Banner[]): string | null {
+  return banners.length === 0 ? null : banners.map(bannerMarkup).join('&&&&&');
+}

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import test from 'node:test';
+import {
+  bannerItem,
+  bannerMarkup,
+  bannersNoti,
+  decideRewards,
+  type Banner,
+  type RewardContext,
+} from '../src/counsellor/rewards.ts';
+
+const LONG_KO =
+  '오늘은 회사에서 발표가 있었는데 생각보다 잘 끝나서 마음이 좀 놓였어. 그래도 준비하느라 며칠 동안 잠을 제대로 못 자서 몸이 많이 피곤해.';
+const LONG_EN =
+  'Today I finally gave the presentation I had been dreading for weeks, and it went better than I expected, although I barely slept last night.';
+
+function context(overrides: Partial<RewardContext>): RewardContext {
+  return {
+    language: 'ko',
+    utterance: '응',
+    chatNumberToday: 1,
+    engagedCherriesToday: 0,
+    ...overrides,
+  };
+}
+
+test('sunshine comes with every fifth chat of the day, cherries with long engaged messages', () => {
+  const cases: [Partial<RewardContext>, Banner[]][] = [
+    [{ chatNumberToday: 1 }, []],
+    [{ chatNumberToday: 4 }, []],
+    [{ chatNumberToday: 5 }, [{ kind: 'tree', amount: 1, label: '햇살' }]],
+    [{ chatNumberToday: 10, language: 'en' }, [{ kind: 'tree', amount: 1, label: 'sunshine' }]],
+    [{ utterance: LONG_KO }, [{ kind: 'cherry', amount: 1, label: '체리' }]],
+    [{ utterance: LONG_EN, language: 'en' }, [{ kind: 'cherry', amount: 1, label: 'cherry' }]],
+    [
+      { utterance: LONG_KO, chatNumberToday: 15 },
+      [
+        { kind: 'tree', amount: 1, label: '햇살' },
+        { kind: 'cherry', amount: 1, label: '체리' },
+      ],
+    ],
+    // The day's cap keeps long messages from paying for themselves.
+    [{ utterance: LONG_KO, engagedCherriesToday: 3 }, []],
+    // Long but not engaged: one key held down, or one word pasted over and over.
+    [{ utterance: 'ㅋ'.repeat(200) }, []],
+    [{ utterance: '힘들어 '.repeat(30) }, []],
+    [{ utterance: 'so tired '.repeat(30), language: 'en' }, []],
+    // A Korean-length message is short in English.
+    [{ utterance: 'I had a long day at work and I am tired.', language: 'en' }, []],
+  ];
+  for (const [overrides, banners] of cases) {
+    assert.deepEqual(decideRewards(context(overrides)), banners, JSON.stringify(overrides));
+  }
+});
+
+/** The app's reading of one banner: label, type word and amount between the markers. */
+function readBanner(markup: string): { body: string; kind: string } {
+  const fields = markup.split('|');
+  const label = (fields[0] ?? '').split('{{{')[1] ?? '';
+  const amount = (fields[2] ?? '').split('}}}')[0] ?? '';
+  return { body: `+${amount} ${label}`, kind: `banner${fields[1] ?? ''}` };
+}
+
+test('banners are written in the markup the app reads, live and in the history', () => {
+  const tree: Banner = { kind: 'tree', amount: 1, label: '햇살' };
+  const cherry: Banner = { kind: 'cherry', amount: 2, label: 'cherries' };
+  assert.equal(bannerMarkup(tree), '{{{햇살|tree|1}}}');
+  assert.deepEqual(readBanner(bannerMarkup(cherry)), { body: '+2 cherries', kind: 'bannercherry' });
+  assert.deepEqual(bannerItem(tree), {
+    speaker: 'assistant',
+    message_type: 'banner',
+    content: '{{{햇살|tree|1}}}',
+  });
+  const noti = bannersNoti([tree, cherry]);
+  assert.deepEqual(noti?.split('&&&&&').map(readBanner), [
+    { body: '+1 햇살', kind: 'bannertree' },
+    { body: '+2 cherries', kind: 'bannercherry' },
+  ]);
+  assert.equal(bannersNoti([]), null);
+});
