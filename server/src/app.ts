@@ -10,12 +10,22 @@ import {
 } from './http/errors.ts';
 import { registerFormBody } from './http/formBody.ts';
 import { loggerOptions, type LoggerDeps } from './http/logging.ts';
+import { RATE_LIMITS, RateLimiter, type RateLimitRules } from './http/rateLimit.ts';
 import { registerSecurityHeaders } from './http/security.ts';
 import { registerWebAndMedia } from './http/static.ts';
+import { chooseMail, type MailPort } from './mail/index.ts';
+import { passwordHasher } from './domain/passwords.ts';
+import { accountChangeRoutes } from './routes/accountChanges.ts';
 import { accountRoutes } from './routes/account.ts';
 import { dataRoutes } from './routes/data.ts';
 import type { Clock, RouteDeps } from './routes/deps.ts';
+import { homeRoutes } from './routes/home.ts';
+import { journalRoutes } from './routes/journal.ts';
 import { localeRoutes } from './routes/locale.ts';
+import { notificationRoutes } from './routes/notification.ts';
+import { passwordRecoveryRoutes } from './routes/passwordRecovery.ts';
+import { purchaseRoutes } from './routes/purchase.ts';
+import { sunshineRoutes } from './routes/sunshine.ts';
 import { timezoneRoutes } from './routes/timezone.ts';
 import type { Settings } from './settings.ts';
 
@@ -24,6 +34,9 @@ export interface AppDeps {
   db: Db;
   clock?: Clock;
   logger?: LoggerDeps;
+  /** Where mail goes; chosen from the settings when absent. */
+  mail?: MailPort;
+  rateLimits?: RateLimitRules;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -35,25 +48,42 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     // Errors raised before routing (a URL that cannot be decoded) get the same JSON answer.
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerBrokenConnection,
+    trustProxy: deps.settings.trustProxy,
   });
+  const clock = deps.clock ?? Date.now;
   const routeDeps: RouteDeps = {
     db: deps.db,
     settings: deps.settings,
-    clock: deps.clock ?? Date.now,
+    clock,
+    mail: deps.mail ?? chooseMail(deps.settings, deps.db, clock),
+    passwords: passwordHasher(deps.settings.scryptCostLog2),
+    limiter: new RateLimiter(deps.rateLimits ?? RATE_LIMITS, clock),
   };
 
   registerErrorAnswers(app);
   registerSecurityHeaders(app);
   registerFormBody(app);
   app.decorateRequest('account', null);
+  app.decorateRequest('tokenHash', null);
 
   // The API in its own scope, so the token hook guards the API and not the static files.
   void app.register(async (api) => {
     registerAuth(api, deps.db);
-    await api.register(accountRoutes, routeDeps);
-    await api.register(dataRoutes, routeDeps);
-    await api.register(localeRoutes, routeDeps);
-    await api.register(timezoneRoutes, routeDeps);
+    for (const routes of [
+      accountRoutes,
+      accountChangeRoutes,
+      passwordRecoveryRoutes,
+      homeRoutes,
+      sunshineRoutes,
+      purchaseRoutes,
+      journalRoutes,
+      notificationRoutes,
+      dataRoutes,
+      localeRoutes,
+      timezoneRoutes,
+    ]) {
+      await api.register(routes, routeDeps);
+    }
   });
   void app.register(async (web) => registerWebAndMedia(web, deps.settings));
 

@@ -1,6 +1,6 @@
 // Every setting of the server, read once from the environment. Defaults are for a local run
-// on one machine; a deployment sets at least DATABASE_URL, PUBLIC_BASE_URL and
-// REMOTE_CONFIG_PASSWORD.
+// on one machine; a deployment sets at least DATABASE_URL, PUBLIC_BASE_URL,
+// REMOTE_CONFIG_PASSWORD and SMTP_URL.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +23,23 @@ export interface Settings {
   /** Holds `video/` (served at /app/video/) and `img/` (served at /img/). */
   mediaDir: string;
   logLevel: LogLevel;
+  /**
+   * Whose X-Forwarded-For to believe for the client address (rate limits): nobody (false),
+   * everybody (true: only behind a proxy that overwrites it), or the proxies' addresses/subnets.
+   */
+  trustProxy: boolean | string;
+  /** The cherries a day starts with: the count is raised to this at the user's midnight. */
+  dailyCherries: number;
+  /** Sunshine needed for level 1→2, 2→3, …, 9→10: nine numbers that never decrease. */
+  levelSunshine: readonly number[];
+  /** How many ads a day earn cherries. */
+  adRewardsPerDay: number;
+  /** scrypt's cost N as a power of two; 17 (OWASP) unless a test asks for less. */
+  scryptCostLog2: number;
+  /** smtp://user:pass@host:port (STARTTLS when offered) or smtps://…; null keeps mail in the outbox. */
+  smtpUrl: string | null;
+  /** The sender of the service's e-mails. */
+  mailFrom: string;
 }
 
 export class SettingsError extends Error {
@@ -33,6 +50,7 @@ export class SettingsError extends Error {
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 const LOCAL_REMOTE_CONFIG_PASSWORD = 'localconf1';
+export const LEVEL_COUNT = 10;
 const LOG_LEVELS: readonly LogLevel[] = [
   'fatal',
   'error',
@@ -48,18 +66,28 @@ type Env = Readonly<Record<string, string | undefined>>;
 export function readSettings(env: Env = process.env): Settings {
   const port = readPort(value(env, 'PORT') ?? '8080');
   const host = value(env, 'HOST') ?? '127.0.0.1';
+  const publicBaseUrl = readBaseUrl(
+    value(env, 'PUBLIC_BASE_URL') ?? `http://${urlHost(host)}:${port}/`,
+  );
   return {
     port,
     host,
     database: parseDatabaseUrl(
       value(env, 'DATABASE_URL') ?? `sqlite:${path.join(repoRoot, 'data', 'verdalo.sqlite')}`,
     ),
-    publicBaseUrl: readBaseUrl(value(env, 'PUBLIC_BASE_URL') ?? `http://${urlHost(host)}:${port}/`),
+    publicBaseUrl,
     latestAppVersion: value(env, 'LATEST_APP_VERSION') ?? readAppVersion(),
     remoteConfigPassword: value(env, 'REMOTE_CONFIG_PASSWORD') ?? LOCAL_REMOTE_CONFIG_PASSWORD,
     webDist: path.resolve(repoRoot, value(env, 'WEB_DIST') ?? path.join('app', 'dist')),
     mediaDir: path.resolve(repoRoot, value(env, 'MEDIA_DIR') ?? path.join('server', 'media')),
     logLevel: readLogLevel(value(env, 'LOG_LEVEL') ?? 'info'),
+    trustProxy: readTrustProxy(value(env, 'TRUST_PROXY') ?? 'false'),
+    dailyCherries: readInteger(env, 'DAILY_CHERRIES', 20, 1, 10_000),
+    levelSunshine: readLevelSunshine(value(env, 'LEVEL_SUNSHINE') ?? DEFAULT_LEVEL_SUNSHINE),
+    adRewardsPerDay: readInteger(env, 'AD_REWARDS_PER_DAY', 5, 0, 1_000),
+    scryptCostLog2: readInteger(env, 'SCRYPT_COST_LOG2', 17, 10, 20),
+    smtpUrl: readSmtpUrl(value(env, 'SMTP_URL')),
+    mailFrom: value(env, 'MAIL_FROM') ?? `Verdalo <no-reply@${new URL(publicBaseUrl).hostname}>`,
   };
 }
 
@@ -75,6 +103,16 @@ export function describeSettings(settings: Settings): Record<string, string> {
     WEB_DIST: settings.webDist,
     MEDIA_DIR: settings.mediaDir,
     LOG_LEVEL: settings.logLevel,
+    TRUST_PROXY: String(settings.trustProxy),
+    DAILY_CHERRIES: String(settings.dailyCherries),
+    LEVEL_SUNSHINE: settings.levelSunshine.join(','),
+    AD_REWARDS_PER_DAY: String(settings.adRewardsPerDay),
+    SCRYPT_COST_LOG2: String(settings.scryptCostLog2),
+    SMTP_URL:
+      settings.smtpUrl === null
+        ? '(none: mail goes to the outbox table)'
+        : maskUrl(settings.smtpUrl),
+    MAIL_FROM: settings.mailFrom,
   };
 }
 
@@ -98,14 +136,75 @@ export function parseDatabaseUrl(url: string): DatabaseTarget {
 }
 
 function describeDatabase(target: DatabaseTarget): string {
-  if (target.kind === 'sqlite') return `sqlite:${target.path}`;
+  return target.kind === 'sqlite' ? `sqlite:${target.path}` : maskUrl(target.url);
+}
+
+function maskUrl(text: string): string {
   try {
-    const url = new URL(target.url);
+    const url = new URL(text);
     if (url.password !== '') url.password = '********';
     return url.toString();
   } catch {
-    return 'postgres://(unreadable URL)';
+    return `${text.split(':')[0] ?? ''}://(unreadable URL)`;
   }
+}
+
+const DEFAULT_LEVEL_SUNSHINE = '1,10,20,35,50,70,90,120,150';
+
+function readInteger(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = value(env, name);
+  if (text === undefined) return fallback;
+  const number = Number(text);
+  if (!/^\d+$/.test(text) || number < min || number > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
+  }
+  return number;
+}
+
+function readLevelSunshine(text: string): number[] {
+  const numbers = text.split(',').map((part) => part.trim());
+  const valid =
+    numbers.length === LEVEL_COUNT - 1 &&
+    numbers.every((part) => /^\d{1,9}$/.test(part) && Number(part) > 0) &&
+    numbers.every((part, i) => i === 0 || Number(part) >= Number(numbers[i - 1]));
+  if (!valid) {
+    throw new SettingsError(
+      `LEVEL_SUNSHINE must be ${LEVEL_COUNT - 1} positive whole numbers, comma-separated, ` +
+        `that never decrease (the sunshine for levels 1→2 … 9→10), not "${text}".`,
+    );
+  }
+  return numbers.map(Number);
+}
+
+function readTrustProxy(text: string): boolean | string {
+  if (/^(false|no|off)$/i.test(text)) return false;
+  if (/^(true|yes|on)$/i.test(text)) return true;
+  const parts = text.split(',').map((part) => part.trim());
+  if (
+    parts.every((part) =>
+      /^(?:[0-9a-fA-F.:]+(?:\/\d{1,3})?|loopback|linklocal|uniquelocal)$/.test(part),
+    )
+  ) {
+    return parts.join(',');
+  }
+  throw new SettingsError(
+    "TRUST_PROXY must be false, true, or the proxies' addresses and subnets separated by commas.",
+  );
+}
+
+function readSmtpUrl(text: string | undefined): string | null {
+  if (text === undefined) return null;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || !['smtp:', 'smtps:'].includes(url.protocol) || url.hostname === '') {
+    // The URL may hold a password: it is not repeated in the message.
+    throw new SettingsError('SMTP_URL must look like smtp://user:password@host:587 or smtps://…');
+  }
+  return text;
 }
 
 function value(env: Env, name: string): string | undefined {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
-import test from 'node:test';
+import test, { describe } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { parseForm } from '../src/http/formBody.ts';
 import { INTERNAL_ERROR_MESSAGE } from '../src/http/errors.ts';
-import { startApp } from './helpers.ts';
+import { ENGINES, startApp } from './helpers.ts';
 
 const FORM = 'application/x-www-form-urlencoded';
 const EVENT = 'event=update_popup&app_ver=and1.0.0(1)&timestamp_ms=1766000000123';
@@ -20,63 +20,6 @@ function assertJsonError(answer: LightMyRequestResponse, status: number): string
   return body.message as string;
 }
 
-for (const [name, contentType, payload, status] of [
-  ['a JSON body', 'application/json', JSON.stringify({ event: 'a' }), 415],
-  ['a text body', 'text/plain', EVENT, 415],
-  ['a body without a content type', undefined, EVENT, 415],
-  ['a multipart body', 'multipart/form-data; boundary=x', '--x--', 415],
-  ['a form in another charset', `${FORM}; charset=iso-8859-1`, EVENT, 415],
-  ['bytes that are not UTF-8', FORM, Buffer.from([0x65, 0x3d, 0xff, 0xfe]), 400],
-  ['a broken percent-escape', FORM, `${EVENT}&x=%zz`, 400],
-  ['a percent-escape that is not UTF-8', FORM, `${EVENT}&x=%ff`, 400],
-  ['a field given twice', FORM, `${EVENT}&event=chat_send`, 400],
-  ['a body over 64 KiB', FORM, `${EVENT}&pad=${'a'.repeat(64 * 1024)}`, 413],
-  ['an empty form', FORM, '', 400],
-] as const) {
-  test(`the API refuses ${name} with ${status} JSON`, async (t) => {
-    const { app, db } = await startApp(t);
-    const answer = await app.inject({
-      method: 'POST',
-      url: '/api/v1/log/',
-      headers: contentType === undefined ? {} : { 'content-type': contentType },
-      payload,
-    });
-    assertJsonError(answer, status);
-    assert.equal((await db.selectFrom('event_logs').selectAll().execute()).length, 0);
-  });
-}
-
-for (const contentType of [
-  FORM,
-  `${FORM}; charset=utf-8`,
-  `${FORM};charset=UTF-8`,
-  `${FORM}; charset="utf-8"`,
-]) {
-  test(`a form is read with content type "${contentType}"`, async (t) => {
-    const { app } = await startApp(t);
-    const answer = await app.inject({
-      method: 'POST',
-      url: '/api/v1/log/',
-      headers: { 'content-type': contentType },
-      payload: EVENT,
-    });
-    assert.equal(answer.statusCode, 201, answer.body);
-  });
-}
-
-test('a percent-encoded Korean value arrives as Korean', async (t) => {
-  const { app, db } = await startApp(t);
-  const answer = await app.inject({
-    method: 'POST',
-    url: '/api/v1/log/',
-    headers: { 'content-type': `${FORM}; charset=utf-8` },
-    payload: `event=chat_send&app_ver=${encodeURIComponent('버전 1')}&timestamp_ms=1`,
-  });
-  assert.equal(answer.statusCode, 201, answer.body);
-  const row = await db.selectFrom('event_logs').select('app_ver').executeTakeFirstOrThrow();
-  assert.equal(row.app_ver, '버전 1');
-});
-
 for (const [text, fields] of [
   ['a=1&b=x+y', { a: '1', b: 'x y' }],
   ['a=%ED%95%9C&&b', { a: '한', b: '' }],
@@ -89,89 +32,150 @@ for (const [text, fields] of [
   });
 }
 
-for (const [method, url] of [
-  ['GET', '/api/v1/nothing/'],
-  ['POST', '/api/v1/nothing/'],
-  ['GET', '/api/v1/log/'],
-  ['DELETE', '/api/v1/account_nologin/'],
-  ['POST', '/api/v1/log'],
-] as const) {
-  test(`${method} ${url} answers 404 JSON`, async (t) => {
-    const { app } = await startApp(t);
-    assertJsonError(await app.inject({ method, url, headers: { accept: 'text/html' } }), 404);
+for (const engine of ENGINES) {
+  describe(engine, () => {
+    for (const [name, contentType, payload, status] of [
+      ['a JSON body', 'application/json', JSON.stringify({ event: 'a' }), 415],
+      ['a text body', 'text/plain', EVENT, 415],
+      ['a body without a content type', undefined, EVENT, 415],
+      ['a multipart body', 'multipart/form-data; boundary=x', '--x--', 415],
+      ['a form in another charset', `${FORM}; charset=iso-8859-1`, EVENT, 415],
+      ['bytes that are not UTF-8', FORM, Buffer.from([0x65, 0x3d, 0xff, 0xfe]), 400],
+      ['a broken percent-escape', FORM, `${EVENT}&x=%zz`, 400],
+      ['a percent-escape that is not UTF-8', FORM, `${EVENT}&x=%ff`, 400],
+      ['a field given twice', FORM, `${EVENT}&event=chat_send`, 400],
+      ['a body over 64 KiB', FORM, `${EVENT}&pad=${'a'.repeat(64 * 1024)}`, 413],
+      ['an empty form', FORM, '', 400],
+    ] as const) {
+      test(`the API refuses ${name} with ${status} JSON`, async (t) => {
+        const { app, db } = await startApp(t, { engine });
+        const answer = await app.inject({
+          method: 'POST',
+          url: '/api/v1/log/',
+          headers: contentType === undefined ? {} : { 'content-type': contentType },
+          payload,
+        });
+        assertJsonError(answer, status);
+        assert.equal((await db.selectFrom('event_logs').selectAll().execute()).length, 0);
+      });
+    }
+
+    for (const contentType of [
+      FORM,
+      `${FORM}; charset=utf-8`,
+      `${FORM};charset=UTF-8`,
+      `${FORM}; charset="utf-8"`,
+    ]) {
+      test(`a form is read with content type "${contentType}"`, async (t) => {
+        const { app } = await startApp(t, { engine });
+        const answer = await app.inject({
+          method: 'POST',
+          url: '/api/v1/log/',
+          headers: { 'content-type': contentType },
+          payload: EVENT,
+        });
+        assert.equal(answer.statusCode, 201, answer.body);
+      });
+    }
+
+    test('a percent-encoded Korean value arrives as Korean', async (t) => {
+      const { app, db } = await startApp(t, { engine });
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/api/v1/log/',
+        headers: { 'content-type': `${FORM}; charset=utf-8` },
+        payload: `event=chat_send&app_ver=${encodeURIComponent('버전 1')}&timestamp_ms=1`,
+      });
+      assert.equal(answer.statusCode, 201, answer.body);
+      const row = await db.selectFrom('event_logs').select('app_ver').executeTakeFirstOrThrow();
+      assert.equal(row.app_ver, '버전 1');
+    });
+
+    for (const [method, url] of [
+      ['GET', '/api/v1/nothing/'],
+      ['POST', '/api/v1/nothing/'],
+      ['GET', '/api/v1/log/'],
+      ['DELETE', '/api/v1/account_nologin/'],
+      ['POST', '/api/v1/log'],
+    ] as const) {
+      test(`${method} ${url} answers 404 JSON`, async (t) => {
+        const { app } = await startApp(t, { engine });
+        assertJsonError(await app.inject({ method, url, headers: { accept: 'text/html' } }), 404);
+      });
+    }
+
+    test('a failure inside a route answers 500 without its details', async (t) => {
+      const { app } = await startApp(t, { engine });
+      app.post('/api/v1/explode/', { config: { auth: 'none' } }, async () => {
+        throw new Error('secret detail from /srv/verdalo/src/db.ts:12:5');
+      });
+      const answer = await app.inject({ method: 'POST', url: '/api/v1/explode/' });
+      const message = assertJsonError(answer, 500);
+      assert.equal(message, INTERNAL_ERROR_MESSAGE);
+      assert.ok(!answer.body.includes('secret'));
+    });
+
+    test('a thrown non-error value answers 500 JSON too', async (t) => {
+      const { app } = await startApp(t, { engine });
+      app.post('/api/v1/explode/', { config: { auth: 'none' } }, async () => {
+        throw 'a bare string';
+      });
+      assertJsonError(await app.inject({ method: 'POST', url: '/api/v1/explode/' }), 500);
+    });
+
+    const SECURITY_HEADERS = ['x-content-type-options', 'x-frame-options', 'referrer-policy'];
+
+    for (const [name, request] of [
+      ['a success', { method: 'POST', url: '/api/v1/account_nologin/' }],
+      ['a 401', { method: 'POST', url: '/api/v1/update_locale/' }],
+      ['a 404', { method: 'GET', url: '/nothing' }],
+      [
+        'a 415',
+        {
+          method: 'POST',
+          url: '/api/v1/log/',
+          headers: { 'content-type': 'text/plain' },
+          payload: 'x',
+        },
+      ],
+    ] as const) {
+      test(`${name} carries the security headers`, async (t) => {
+        const { app } = await startApp(t, { engine });
+        const answer = await app.inject(request);
+        for (const header of SECURITY_HEADERS) assert.ok(answer.headers[header], header);
+        assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+        assert.equal(answer.headers['x-frame-options'], 'DENY');
+      });
+    }
+
+    test('API answers are never cached', async (t) => {
+      const { app } = await startApp(t, { engine });
+      const answer = await app.inject({ method: 'POST', url: '/api/v1/account_nologin/' });
+      assert.equal(answer.headers['cache-control'], 'no-store');
+    });
+
+    for (const url of ['/app/video/%E0%A4%A', '/api/v1/log/%']) {
+      test(`a URL that cannot be decoded (${url}) answers 400 JSON`, async (t) => {
+        const { app } = await startApp(t, { engine });
+        assertJsonError(await app.inject({ method: 'GET', url }), 400);
+      });
+    }
+
+    test('a request that is not HTTP at all answers 400 JSON', async (t) => {
+      const { app } = await startApp(t, { engine });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      assert.ok(typeof address === 'object' && address !== null);
+      const reply = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const socket = connect(address.port, '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+      assert.match(reply, /^HTTP\/1\.1 400 /);
+      assert.match(reply, /content-type: application\/json/i);
+      assert.match(reply, /\{"message":"[^"]+"\}$/);
+    });
   });
 }
-
-test('a failure inside a route answers 500 without its details', async (t) => {
-  const { app } = await startApp(t);
-  app.post('/api/v1/explode/', { config: { auth: 'none' } }, async () => {
-    throw new Error('secret detail from /srv/verdalo/src/db.ts:12:5');
-  });
-  const answer = await app.inject({ method: 'POST', url: '/api/v1/explode/' });
-  const message = assertJsonError(answer, 500);
-  assert.equal(message, INTERNAL_ERROR_MESSAGE);
-  assert.ok(!answer.body.includes('secret'));
-});
-
-test('a thrown non-error value answers 500 JSON too', async (t) => {
-  const { app } = await startApp(t);
-  app.post('/api/v1/explode/', { config: { auth: 'none' } }, async () => {
-    throw 'a bare string';
-  });
-  assertJsonError(await app.inject({ method: 'POST', url: '/api/v1/explode/' }), 500);
-});
-
-const SECURITY_HEADERS = ['x-content-type-options', 'x-frame-options', 'referrer-policy'];
-
-for (const [name, request] of [
-  ['a success', { method: 'POST', url: '/api/v1/account_nologin/' }],
-  ['a 401', { method: 'POST', url: '/api/v1/update_locale/' }],
-  ['a 404', { method: 'GET', url: '/nothing' }],
-  [
-    'a 415',
-    {
-      method: 'POST',
-      url: '/api/v1/log/',
-      headers: { 'content-type': 'text/plain' },
-      payload: 'x',
-    },
-  ],
-] as const) {
-  test(`${name} carries the security headers`, async (t) => {
-    const { app } = await startApp(t);
-    const answer = await app.inject(request);
-    for (const header of SECURITY_HEADERS) assert.ok(answer.headers[header], header);
-    assert.equal(answer.headers['x-content-type-options'], 'nosniff');
-    assert.equal(answer.headers['x-frame-options'], 'DENY');
-  });
-}
-
-test('API answers are never cached', async (t) => {
-  const { app } = await startApp(t);
-  const answer = await app.inject({ method: 'POST', url: '/api/v1/account_nologin/' });
-  assert.equal(answer.headers['cache-control'], 'no-store');
-});
-
-for (const url of ['/app/video/%E0%A4%A', '/api/v1/log/%']) {
-  test(`a URL that cannot be decoded (${url}) answers 400 JSON`, async (t) => {
-    const { app } = await startApp(t);
-    assertJsonError(await app.inject({ method: 'GET', url }), 400);
-  });
-}
-
-test('a request that is not HTTP at all answers 400 JSON', async (t) => {
-  const { app } = await startApp(t);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  assert.ok(typeof address === 'object' && address !== null);
-  const reply = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    const socket = connect(address.port, '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
-    socket.on('data', (chunk) => (text += chunk.toString()));
-    socket.on('end', () => resolve(text));
-    socket.on('error', reject);
-  });
-  assert.match(reply, /^HTTP\/1\.1 400 /);
-  assert.match(reply, /content-type: application\/json/i);
-  assert.match(reply, /\{"message":"[^"]+"\}$/);
-});

@@ -6,7 +6,7 @@ import { sql } from 'kysely';
 import { openDatabase } from '../src/db/connect.ts';
 import { MigrationError, migrateToLatest } from '../src/db/migrate.ts';
 import { migrations } from '../src/db/migrations/index.ts';
-import { tempDir } from './helpers.ts';
+import { ENGINES, emptyDatabase, freshDatabase, tableNames, tempDir } from './helpers.ts';
 
 test('migrations are numbered and in order', () => {
   const names = migrations.map(([name]) => name);
@@ -14,20 +14,56 @@ test('migrations are numbered and in order', () => {
   for (const name of names) assert.match(name, /^\d{4}_[a-z0-9_]+$/);
 });
 
+const TABLES = [
+  'accounts',
+  'event_logs',
+  'feedback',
+  'mail_outbox',
+  'meditations',
+  'mood_records',
+  'referrals',
+  'rewards',
+  'tokens',
+];
+
 test('a fresh file gets every table, and a second start changes nothing', async (t) => {
   const file = path.join(tempDir(t, 'db'), 'nested', 'verdalo.sqlite');
   const db = openDatabase({ kind: 'sqlite', path: file });
   t.after(() => db.destroy());
-  assert.deepEqual(await migrateToLatest(db, 'sqlite'), ['0001_accounts_tokens_event_logs']);
-  assert.deepEqual(await migrateToLatest(db, 'sqlite'), []);
-  const tables = await sql<{ name: string }>`
-    select name from sqlite_master where type = 'table' and name not like 'kysely_%'
-    and name not like 'sqlite_%' order by name`.execute(db);
   assert.deepEqual(
-    tables.rows.map((row) => row.name),
-    ['accounts', 'event_logs', 'tokens'],
+    await migrateToLatest(db, 'sqlite'),
+    migrations.map(([name]) => name),
   );
+  assert.deepEqual(await migrateToLatest(db, 'sqlite'), []);
+  assert.deepEqual(await tableNames(db, 'sqlite'), TABLES);
 });
+
+for (const engine of ENGINES) {
+  test(`[${engine}] a fresh database has every table and no migration left to run`, async (t) => {
+    const db = await freshDatabase(t, engine);
+    assert.deepEqual(await tableNames(db, engine), TABLES);
+    assert.deepEqual(await migrateToLatest(db, engine), []);
+  });
+
+  test(`[${engine}] accounts made before referral codes existed get one each`, async (t) => {
+    const db = await emptyDatabase(t, engine);
+    await migrateToLatest(db, engine, migrations.slice(0, 1));
+    for (const n of [1, 2, 3]) {
+      await sql`insert into accounts (email_nologin, created_at) values (${`old${n}`}, ${n})`.execute(
+        db,
+      );
+    }
+    await migrateToLatest(db, engine);
+    const rows = await db.selectFrom('accounts').select(['coupon_code', 'nickname']).execute();
+    const codes = rows.map((row) => row.coupon_code ?? '');
+    assert.equal(new Set(codes).size, 3);
+    for (const code of codes) assert.match(code, /^[A-Z2-9]{8}$/);
+    assert.deepEqual(
+      rows.map((row) => row.nickname),
+      ['', '', ''],
+    );
+  });
+}
 
 test('a failing migration names itself', async (t) => {
   const db = openDatabase({ kind: 'sqlite', path: ':memory:' });

@@ -6,7 +6,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import test, { type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { tempDir } from './helpers.ts';
+import { ENGINES, postgresDatabase, tempDir } from './helpers.ts';
 
 const serverDir = fileURLToPath(new URL('../', import.meta.url));
 
@@ -55,6 +55,27 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     assert.ok(!existsSync(`${file}-wal`), 'the write-ahead log is gone');
   });
 }
+
+test(
+  'main brings a PostgreSQL database up to date, answers, and stops cleanly',
+  { skip: ENGINES.includes('postgres') ? false : 'TEST_POSTGRES_URL is not set' },
+  async (t) => {
+    const { target, drop } = await postgresDatabase();
+    const run = runMain(t, { PORT: '0', DATABASE_URL: target.url });
+    t.after(drop);
+    const base = await run.address;
+    const created = await fetch(`${base}api/v1/account_nologin/`, { method: 'POST' });
+    assert.equal(created.status, 201);
+    const { token } = (await created.json()) as { token: string };
+    const state = await fetch(`${base}api/v1/today/`, {
+      headers: { authorization: `Token ${token}` },
+    });
+    assert.equal(state.status, 200);
+    run.child.kill('SIGTERM');
+    assert.equal(await run.exited, 0);
+    assert.ok(!run.output().stdout.includes(new URL(target.url).password));
+  },
+);
 
 for (const [name, env, reason] of [
   ['a database it cannot migrate', { garbage: 'yes' }, /database could not be brought up to date/],

@@ -28,6 +28,13 @@ test('an empty environment gives the local-run defaults', () => {
     webDist: path.join(repoRoot, 'app', 'dist'),
     mediaDir: path.join(repoRoot, 'server', 'media'),
     logLevel: 'info',
+    trustProxy: false,
+    dailyCherries: 20,
+    levelSunshine: [1, 10, 20, 35, 50, 70, 90, 120, 150],
+    adRewardsPerDay: 5,
+    scryptCostLog2: 17,
+    smtpUrl: null,
+    mailFrom: 'Verdalo <no-reply@127.0.0.1>',
   });
 });
 
@@ -42,6 +49,13 @@ test('every setting is read from the environment', () => {
     WEB_DIST: '/srv/web',
     MEDIA_DIR: '/srv/media',
     LOG_LEVEL: 'warn',
+    TRUST_PROXY: '10.0.0.0/8, 192.168.1.7',
+    DAILY_CHERRIES: '30',
+    LEVEL_SUNSHINE: '2, 4, 4, 8, 16, 32, 64, 128, 256',
+    AD_REWARDS_PER_DAY: '0',
+    SCRYPT_COST_LOG2: '18',
+    SMTP_URL: 'smtps://mailer:m4ilpass@smtp.example:465',
+    MAIL_FROM: 'Verdalo <hello@verdalo.example>',
   });
   assert.deepEqual(settings, {
     port: 9000,
@@ -53,8 +67,26 @@ test('every setting is read from the environment', () => {
     webDist: '/srv/web',
     mediaDir: '/srv/media',
     logLevel: 'warn',
+    trustProxy: '10.0.0.0/8,192.168.1.7',
+    dailyCherries: 30,
+    levelSunshine: [2, 4, 4, 8, 16, 32, 64, 128, 256],
+    adRewardsPerDay: 0,
+    scryptCostLog2: 18,
+    smtpUrl: 'smtps://mailer:m4ilpass@smtp.example:465',
+    mailFrom: 'Verdalo <hello@verdalo.example>',
   });
 });
+
+for (const [text, expected] of [
+  ['true', true],
+  ['off', false],
+  ['loopback', 'loopback'],
+  ['::1, 10.1.0.0/16', '::1,10.1.0.0/16'],
+] as const) {
+  test(`TRUST_PROXY ${text}`, () => {
+    assert.equal(readSettings({ TRUST_PROXY: text }).trustProxy, expected);
+  });
+}
 
 test('the default public base URL follows HOST and PORT', () => {
   assert.equal(readSettings({ PORT: '3000' }).publicBaseUrl, 'http://127.0.0.1:3000/');
@@ -66,11 +98,14 @@ test('the description masks the secrets', () => {
     readSettings({
       DATABASE_URL: 'postgres://verdalo:s3cret@db.internal/verdalo',
       REMOTE_CONFIG_PASSWORD: 'prodconf99',
+      SMTP_URL: 'smtp://mailer:m4ilpass@smtp.example:587',
     }),
   );
   const text = JSON.stringify(described);
   assert.ok(!text.includes('s3cret'), text);
   assert.ok(!text.includes('prodconf99'), text);
+  assert.ok(!text.includes('m4ilpass'), text);
+  assert.equal(described.SMTP_URL, 'smtp://mailer:********@smtp.example:587');
   assert.equal(described.DATABASE_URL, 'postgres://verdalo:********@db.internal/verdalo');
 });
 
@@ -95,6 +130,22 @@ for (const [name, env] of [
   ['a relative public base URL', { PUBLIC_BASE_URL: 'verdalo.example' }],
   ['a public base URL that is not http', { PUBLIC_BASE_URL: 'ftp://verdalo.example/' }],
   ['an unknown log level', { LOG_LEVEL: 'loud' }],
+  ['no cherries a day', { DAILY_CHERRIES: '0' }],
+  ['a fraction of a cherry', { DAILY_CHERRIES: '2.5' }],
+  ['a level table of eight steps', { LEVEL_SUNSHINE: '1,2,3,4,5,6,7,8' }],
+  ['a level table that shrinks', { LEVEL_SUNSHINE: '1,10,5,35,50,70,90,120,150' }],
+  ['a level that needs nothing', { LEVEL_SUNSHINE: '0,10,20,35,50,70,90,120,150' }],
+  ['a negative ad limit', { AD_REWARDS_PER_DAY: '-1' }],
+  ['a scrypt cost below 2^10', { SCRYPT_COST_LOG2: '8' }],
+  ['a mail server that is not SMTP', { SMTP_URL: 'http://mail.example/' }],
+  ['a proxy list with a name', { TRUST_PROXY: 'proxy.internal' }],
 ] as const) {
   test(`refuses ${name}`, () => assert.throws(() => readSettings(env), SettingsError));
 }
+
+test('a refused SMTP_URL is not repeated in the message', () => {
+  assert.throws(
+    () => readSettings({ SMTP_URL: 'ftp://mailer:m4ilpass@smtp.example' }),
+    (error: Error) => !error.message.includes('m4ilpass'),
+  );
+});

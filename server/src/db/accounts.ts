@@ -1,7 +1,10 @@
 // Accounts and the tokens that open them. Every function takes the database or a transaction
 // first, so a caller can group several of them into one transaction.
-import type { Kysely } from 'kysely';
-import type { AccountRow, Database } from './schema.ts';
+import type { Kysely, Updateable } from 'kysely';
+import { newCouponCode } from '../domain/coupons.ts';
+import { newEmailNologin } from '../domain/credentials.ts';
+import { issueReward } from './rewards.ts';
+import type { AccountRow, AccountsTable, Database } from './schema.ts';
 
 export interface Account {
   id: number;
@@ -9,6 +12,19 @@ export interface Account {
   createdAt: number;
   locale: string | null;
   timezone: string | null;
+  /** Null while the account is temporary. */
+  email: string | null;
+  nickname: string;
+  couponCode: string;
+  counselor: number;
+  planted: boolean;
+  treeLevel: number;
+  sunshine: number;
+  cherries: number;
+  cherryDay: string;
+  messageNotification: boolean;
+  marketingNotification: boolean;
+  alerted: number;
 }
 
 export function toAccount(row: AccountRow): Account {
@@ -18,19 +34,42 @@ export function toAccount(row: AccountRow): Account {
     createdAt: row.created_at,
     locale: row.locale,
     timezone: row.timezone,
+    email: row.email,
+    nickname: row.nickname,
+    couponCode: row.coupon_code ?? '',
+    counselor: row.counselor,
+    planted: row.planted === 1,
+    treeLevel: row.tree_level,
+    sunshine: row.sunshine,
+    cherries: row.cherries,
+    cherryDay: row.cherry_day,
+    messageNotification: row.message_notification === 1,
+    marketingNotification: row.marketing_notification === 1,
+    alerted: row.alerted,
   };
 }
 
-export async function insertTemporaryAccount(
-  db: Kysely<Database>,
-  values: { emailNologin: string; now: number },
-): Promise<Account> {
-  const row = await db
-    .insertInto('accounts')
-    .values({ email_nologin: values.emailNologin, created_at: values.now })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  return toAccount(row);
+/** The seed's one sunshine, which the app claims when the seed is planted. */
+export const SEED_SUNSHINE = 1;
+
+/**
+ * A new temporary account with its own referral code and the seed's sunshine issued. A code
+ * already taken (about one chance in 10^11) is replaced by another.
+ */
+export async function createAccount(db: Kysely<Database>, now: number): Promise<Account> {
+  for (let attempt = 1; ; attempt += 1) {
+    const row = await db
+      .insertInto('accounts')
+      .values({ email_nologin: newEmailNologin(), created_at: now, coupon_code: newCouponCode() })
+      .onConflict((oc) => oc.column('coupon_code').doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    if (row !== undefined) {
+      await issueReward(db, row.id, 'sunshine', SEED_SUNSHINE, now);
+      return toAccount(row);
+    }
+    if (attempt >= 5) throw new Error('No free referral code was found in 5 attempts.');
+  }
 }
 
 export async function insertToken(
@@ -64,6 +103,32 @@ export async function findAccountById(
   return row === undefined ? undefined : toAccount(row);
 }
 
+/** A temporary account (never signed up) by the identifier it was given. */
+export async function findTemporaryAccount(
+  db: Kysely<Database>,
+  emailNologin: string,
+): Promise<Account | undefined> {
+  const row = await db
+    .selectFrom('accounts')
+    .selectAll()
+    .where('email_nologin', '=', emailNologin)
+    .where('email', 'is', null)
+    .executeTakeFirst();
+  return row === undefined ? undefined : toAccount(row);
+}
+
+export async function findAccountByCouponCode(
+  db: Kysely<Database>,
+  code: string,
+): Promise<Account | undefined> {
+  const row = await db
+    .selectFrom('accounts')
+    .selectAll()
+    .where('coupon_code', '=', code)
+    .executeTakeFirst();
+  return row === undefined ? undefined : toAccount(row);
+}
+
 export async function updateAccountLocale(
   db: Kysely<Database>,
   accountId: number,
@@ -78,4 +143,41 @@ export async function updateAccountTimezone(
   timezone: string | null,
 ): Promise<void> {
   await db.updateTable('accounts').set({ timezone }).where('id', '=', accountId).execute();
+}
+
+export async function updateNickname(
+  db: Kysely<Database>,
+  accountId: number,
+  nickname: string,
+): Promise<void> {
+  await db.updateTable('accounts').set({ nickname }).where('id', '=', accountId).execute();
+}
+
+/** Only a temporary account keeps a handed-over code; false when there is none by that id. */
+export async function setPendingCouponCode(
+  db: Kysely<Database>,
+  emailNologin: string,
+  code: string | null,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('accounts')
+    .set({ pending_coupon_code: code })
+    .where('email_nologin', '=', emailNologin)
+    .where('email', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** The plain settings of an account that a request replaces outright (no counter among them). */
+export type AccountSettings = Pick<
+  Updateable<AccountsTable>,
+  'video_url' | 'message_notification' | 'marketing_notification' | 'fcm_token' | 'alerted'
+>;
+
+export async function updateAccount(
+  db: Kysely<Database>,
+  accountId: number,
+  values: AccountSettings,
+): Promise<void> {
+  await db.updateTable('accounts').set(values).where('id', '=', accountId).execute();
 }

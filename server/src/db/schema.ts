@@ -11,7 +11,47 @@ export interface AccountsTable {
   locale: string | null;
   /** An IANA time-zone name; null when the device said "Unknown" or never said. */
   timezone: string | null;
+  /** Null while the account is temporary. As typed at sign-up, trimmed. */
+  email: string | null;
+  /** The e-mail lower-cased: unique, so two spellings of one address are one account. */
+  email_key: string | null;
+  /** A self-describing scrypt hash (see domain/passwords.ts); null while temporary. */
+  password_hash: string | null;
+  /** A mailed temporary password, valid beside the real one until it expires. */
+  temp_password_hash: string | null;
+  temp_password_expires_at: number | null;
+  nickname: Generated<string>;
+  /** The account's own referral code; written for every row (0002 backfilled older ones). */
+  coupon_code: string | null;
+  /** A referral code handed over for the temporary account before it had a token. */
+  pending_coupon_code: string | null;
+  counselor: Generated<number>;
+  planted: Generated<Flag>;
+  /** 0 before the seed is planted, then 1 to 10. */
+  tree_level: Generated<number>;
+  /** Sunshine gathered toward the next level. */
+  sunshine: Generated<number>;
+  /** Sunshine earned over the account's life. */
+  total_sunshine: Generated<number>;
+  video_url: string | null;
+  cherries: Generated<number>;
+  /** The user's local date ("yyyy-MM-dd") of the last refill; "" before the first. */
+  cherry_day: Generated<string>;
+  /** The local date and the count of ad rewards granted on it. */
+  ad_day: Generated<string>;
+  ad_count: Generated<number>;
+  /** The local date and the meditated seconds counted toward sunshine on it. */
+  meditation_day: Generated<string>;
+  meditation_sec: Generated<number>;
+  message_notification: Generated<Flag>;
+  marketing_notification: Generated<Flag>;
+  fcm_token: string | null;
+  /** Badge marker: 4 the journal, 5 the settings, 0 none. */
+  alerted: Generated<number>;
 }
+
+/** A yes/no column, 0 or 1 on both engines (see migrations/columns.ts). */
+export type Flag = 0 | 1;
 
 export interface TokensTable {
   /** SHA-256 of the token key, hexadecimal; the key itself is never stored. */
@@ -32,10 +72,72 @@ export interface EventLogsTable {
   received_at: number;
 }
 
+export type RewardKind = 'sunshine' | 'cherry' | 'referral' | 'ad';
+
+/** Rewards the server issued to an account; the app can claim each one once. */
+export interface RewardsTable {
+  id: Generated<number>;
+  account_id: number;
+  kind: RewardKind;
+  amount: number;
+  issued_at: number;
+  /** Null until the reward is granted. */
+  granted_at: number | null;
+}
+
+/** Who brought whom: an account is referred at most once (the key). */
+export interface ReferralsTable {
+  referee_id: number;
+  referrer_id: number;
+  created_at: number;
+}
+
+export interface MoodRecordsTable {
+  id: Generated<number>;
+  account_id: number;
+  /** The day the mood is for, "yyyy-MM-dd", as the app sends it. */
+  date: string;
+  feeling_text: string;
+  feeling_grade: number;
+  recorded_at: number;
+}
+
+export interface MeditationsTable {
+  id: Generated<number>;
+  account_id: number;
+  /** The user's local date when the meditation was reported. */
+  local_date: string;
+  elapsed_sec: number;
+  sunshine: number;
+  created_at: number;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  account_id: number;
+  text: string;
+  created_at: number;
+}
+
+/** Mail the server would have sent, kept for the operator when no SMTP server is set. */
+export interface MailOutboxTable {
+  id: Generated<number>;
+  recipient: string;
+  subject: string;
+  body: string;
+  created_at: number;
+}
+
 export interface Database {
   accounts: AccountsTable;
   tokens: TokensTable;
   event_logs: EventLogsTable;
+  rewards: RewardsTable;
+  referrals: ReferralsTable;
+  mood_records: MoodRecordsTable;
+  meditations: MeditationsTable;
+  feedback: FeedbackTable;
+  mail_outbox: MailOutboxTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

@@ -20,6 +20,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     account: Account | null;
+    /** The hash of the token that opened `account`, so sign-out can end exactly that one. */
+    tokenHash: string | null;
   }
 }
 
@@ -36,12 +38,11 @@ export function registerAuth(app: FastifyInstance, db: Db): void {
     const mode = request.is404 ? 'none' : (request.routeOptions.config.auth ?? 'required');
     if (mode === 'none') return;
     const key = tokenKey(request.headers.authorization);
-    const account =
-      key !== undefined && looksLikeTokenKey(key)
-        ? await findAccountByTokenHash(db, hashTokenKey(key))
-        : undefined;
-    if (account !== undefined) {
+    const hash = key !== undefined && looksLikeTokenKey(key) ? hashTokenKey(key) : undefined;
+    const account = hash === undefined ? undefined : await findAccountByTokenHash(db, hash);
+    if (account !== undefined && hash !== undefined) {
       request.account = account;
+      request.tokenHash = hash;
     } else if (mode === 'required') {
       throw unauthorized(key === undefined || key === 'null' ? MISSING : INVALID);
     }
@@ -52,6 +53,11 @@ export function registerAuth(app: FastifyInstance, db: Db): void {
 export function accountOf(request: FastifyRequest): Account {
   if (request.account === null) throw unauthorized(MISSING);
   return request.account;
+}
+
+export function tokenHashOf(request: FastifyRequest): string {
+  if (request.tokenHash === null) throw unauthorized(MISSING);
+  return request.tokenHash;
 }
 
 function tokenKey(header: string | undefined): string | undefined {

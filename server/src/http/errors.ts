@@ -9,6 +9,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -18,6 +19,8 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message: string) => new HttpError(401, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+export const serviceUnavailable = (message: string) => new HttpError(503, message);
 
 export const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server.';
 
@@ -59,6 +62,7 @@ export function registerErrorAnswers(app: FastifyInstance): void {
     } else {
       request.log.info({ status, reason: message }, 'request refused');
     }
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(status).send({ message });
   });
 }

@@ -9,19 +9,30 @@ export interface FieldRule {
   /** Tested after the length; `describe` says in words what it wants. */
   check?: (value: string) => boolean;
   describe?: string;
+  /** The field may be left out; its value is then undefined. */
+  optional?: true;
+  /** "" is a value of its own (it skips the check). */
+  allowEmpty?: true;
 }
 
 export type FormSpec = Readonly<Record<string, FieldRule>>;
 
-export type FormValues<S extends FormSpec> = { [K in keyof S]: string };
+export type FormValues<S extends FormSpec> = {
+  [K in keyof S]: S[K] extends { optional: true } ? string | undefined : string;
+};
 
 /** Every declared field must be present, non-empty, short enough and pass its check. */
 export function readForm<S extends FormSpec>(body: unknown, spec: S): FormValues<S> {
   const fields: Partial<FormBody> = isFormBody(body) ? body : {};
-  const values: Record<string, string> = {};
+  const values: Record<string, string | undefined> = {};
   for (const [name, rule] of Object.entries(spec)) {
     const value = fields[name];
+    if (value === undefined && rule.optional === true) continue;
     if (value === undefined) throw badRequest(`The field "${name}" is missing.`);
+    if (value === '' && rule.allowEmpty === true) {
+      values[name] = value;
+      continue;
+    }
     if (value === '') throw badRequest(`The field "${name}" must not be empty.`);
     if ([...value].length > rule.maxLength) {
       throw badRequest(`The field "${name}" is longer than ${rule.maxLength} characters.`);

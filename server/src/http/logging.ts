@@ -11,6 +11,8 @@ const SECRET_FIELDS = [
   'token',
   'email',
   'email_nologin',
+  'username',
+  'fcm_token',
 ];
 
 // pino's redaction takes explicit paths: the fields at the top and up to three levels down

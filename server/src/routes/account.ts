@@ -1,10 +1,36 @@
-// ServerAccount: the temporary account and the event log.
+// ServerAccount: the temporary account, sign-up, login, the e-mail check, sign-out, deletion and
+// the event log.
 import type { FastifyPluginAsync } from 'fastify';
-import { insertTemporaryAccount, insertToken } from '../db/accounts.ts';
+import { createAccount, findTemporaryAccount, insertToken } from '../db/accounts.ts';
+import {
+  deleteOtherTokens,
+  deleteToken,
+  findLoginByEmailKey,
+  isEmailTaken,
+  signUpAccount,
+} from '../db/credentials.ts';
+import { deleteAccountForGood } from '../db/deletion.ts';
 import { insertEventLog } from '../db/eventLogs.ts';
-import { hashTokenKey, newEmailNologin, newTokenKey } from '../domain/credentials.ts';
+import { isUniqueViolation } from '../db/uniqueViolation.ts';
+import {
+  MAX_EMAIL_LENGTH,
+  MAX_NICKNAME_LENGTH,
+  MAX_PASSWORD_LENGTH,
+  cleanEmail,
+  emailKey,
+  isEmailAddress,
+  isNickname,
+  isPassword,
+} from '../domain/accountRules.ts';
+import { hashTokenKey, newTokenKey } from '../domain/credentials.ts';
+import { accountOf, tokenHashOf } from '../http/auth.ts';
+import { badRequest, conflict } from '../http/errors.ts';
 import { readForm } from '../http/form.ts';
-import { SUCCESS, successSchema, type RouteDeps } from './deps.ts';
+import { passwordMatches } from './passwordCheck.ts';
+import { SUCCESS, answerSchema, successSchema, type RouteDeps } from './deps.ts';
+
+export const EMAIL_IN_USE = 'This e-mail is used by others.';
+const WRONG_LOGIN = 'The e-mail or the password is wrong.';
 
 const logFields = {
   event: {
@@ -20,18 +46,46 @@ const logFields = {
   },
 } as const;
 
-export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db, clock }) => {
+const signupFields = {
+  email: { maxLength: MAX_EMAIL_LENGTH + 16, check: isEmailAddress, describe: 'an e-mail address' },
+  password: {
+    maxLength: MAX_PASSWORD_LENGTH,
+    check: isPassword,
+    describe: 'at least 8 characters',
+  },
+  nickname: {
+    maxLength: MAX_NICKNAME_LENGTH,
+    check: isNickname,
+    describe: '1 to 10 characters',
+  },
+  email_nologin: {
+    maxLength: 64,
+    // "null" is what the app sends when it holds no temporary account.
+    check: (value: string) =>
+      value === 'null' || /^nologin_[0-9a-f]{32}@verdalo\.local$/.test(value),
+    describe: 'the identifier of a temporary account',
+  },
+} as const;
+
+const loginFields = {
+  username: { maxLength: MAX_EMAIL_LENGTH + 16 },
+  password: { maxLength: MAX_PASSWORD_LENGTH },
+} as const;
+
+const emailFields = { email: { maxLength: MAX_EMAIL_LENGTH + 16 } } as const;
+
+const tokenAnswer = answerSchema({ token: { type: 'string' } });
+
+export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
+  const { db, clock, limiter, passwords } = deps;
+
   app.post(
     '/api/v1/account_nologin/',
     {
       config: { auth: 'none' },
       schema: {
         response: {
-          201: {
-            type: 'object',
-            properties: { token: { type: 'string' }, email_nologin: { type: 'string' } },
-            required: ['token', 'email_nologin'],
-          },
+          201: answerSchema({ token: { type: 'string' }, email_nologin: { type: 'string' } }),
         },
       },
     },
@@ -39,11 +93,106 @@ export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db, cl
       const key = newTokenKey();
       const now = clock();
       const account = await db.transaction().execute(async (trx) => {
-        const created = await insertTemporaryAccount(trx, { emailNologin: newEmailNologin(), now });
+        const created = await createAccount(trx, now);
         await insertToken(trx, { tokenHash: hashTokenKey(key), accountId: created.id, now });
         return created;
       });
       return reply.code(201).send({ token: key, email_nologin: account.emailNologin });
+    },
+  );
+
+  // Turns the caller's temporary account into a full one; the account keeps all it has.
+  app.post(
+    '/api/v1/account/',
+    { config: { auth: 'none' }, schema: { response: { 201: tokenAnswer } } },
+    async (request, reply) => {
+      const form = readForm(request.body, signupFields);
+      limiter.check('signup', request.ip, form.email);
+      const key = emailKey(form.email);
+      if (await isEmailTaken(db, key)) throw conflict(EMAIL_IN_USE);
+      const passwordHash = await passwords.hash(form.password);
+      const token = newTokenKey();
+      const now = clock();
+      try {
+        await db.transaction().execute(async (trx) => {
+          // No temporary account (or one that signed up already): the sign-up starts a new one.
+          const target =
+            (form.email_nologin === 'null'
+              ? undefined
+              : await findTemporaryAccount(trx, form.email_nologin)) ??
+            (await createAccount(trx, now));
+          const values = { email: cleanEmail(form.email), emailKey: key, passwordHash };
+          if (!(await signUpAccount(trx, target.id, { ...values, nickname: form.nickname }))) {
+            throw conflict('This account has just signed up; sign in instead.');
+          }
+          // The temporary account's tokens carried no password; only the new one opens it now.
+          await deleteOtherTokens(trx, target.id, null);
+          await insertToken(trx, { tokenHash: hashTokenKey(token), accountId: target.id, now });
+        });
+      } catch (error) {
+        if (isUniqueViolation(error)) throw conflict(EMAIL_IN_USE);
+        throw error;
+      }
+      return reply.code(201).send({ token });
+    },
+  );
+
+  app.post(
+    '/api/v1/account/login/',
+    {
+      config: { auth: 'none' },
+      schema: {
+        response: {
+          200: answerSchema({ status: { type: 'string' }, token: { type: 'string' } }),
+        },
+      },
+    },
+    async (request) => {
+      const form = readForm(request.body, loginFields);
+      limiter.check('login', request.ip, form.username);
+      const now = clock();
+      const login = await findLoginByEmailKey(db, emailKey(form.username));
+      if (login === undefined) {
+        await passwords.waste(form.password);
+        throw badRequest(WRONG_LOGIN);
+      }
+      if (!(await passwordMatches(passwords, login, form.password, now))) {
+        throw badRequest(WRONG_LOGIN);
+      }
+      const token = newTokenKey();
+      await insertToken(db, { tokenHash: hashTokenKey(token), accountId: login.accountId, now });
+      return { status: 'success', token };
+    },
+  );
+
+  app.post(
+    '/api/v1/account/check-email-duplication/',
+    { config: { auth: 'none' }, schema: { response: { 200: successSchema } } },
+    async (request) => {
+      // Any text is checked as it is: the app checks before it validates the address itself.
+      const form = readForm(request.body, emailFields);
+      limiter.check('emailCheck', request.ip, form.email);
+      if (await isEmailTaken(db, emailKey(form.email))) throw conflict(EMAIL_IN_USE);
+      return SUCCESS;
+    },
+  );
+
+  app.post(
+    '/api/v1/account/logout/',
+    { config: { auth: 'required' }, schema: { response: { 200: successSchema } } },
+    async (request) => {
+      await deleteToken(db, tokenHashOf(request));
+      return SUCCESS;
+    },
+  );
+
+  app.post(
+    '/api/v1/account/delete/',
+    { config: { auth: 'required' }, schema: { response: { 200: successSchema } } },
+    async (request) => {
+      const account = accountOf(request);
+      await db.transaction().execute((trx) => deleteAccountForGood(trx, account));
+      return SUCCESS;
     },
   );
 

@@ -1,4 +1,7 @@
 import type { Db } from '../db/connect.ts';
+import type { PasswordHasher } from '../domain/passwords.ts';
+import type { RateLimiter } from '../http/rateLimit.ts';
+import type { MailPort } from '../mail/port.ts';
 import type { Settings } from '../settings.ts';
 
 /** Milliseconds since the Unix epoch. */
@@ -9,6 +12,18 @@ export interface RouteDeps {
   db: Db;
   settings: Settings;
   clock: Clock;
+  mail: MailPort;
+  passwords: PasswordHasher;
+  limiter: RateLimiter;
+}
+
+type JsonType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array' | 'null';
+
+/** An answer schema: every property listed is required, so an answer can never omit one. */
+export function answerSchema(
+  properties: Record<string, { type: JsonType | readonly JsonType[]; [key: string]: unknown }>,
+) {
+  return { type: 'object', properties, required: Object.keys(properties) } as const;
 }
 
 export const successSchema = {
@@ -18,3 +33,23 @@ export const successSchema = {
 } as const;
 
 export const SUCCESS = { status: 'success' } as const;
+
+/** "True" or "False" as the app sends a switch (any case). */
+export const switchField = {
+  maxLength: 5,
+  check: (value: string) => /^(true|false)$/i.test(value),
+  describe: 'True or False',
+} as const;
+
+export function isOn(value: string): boolean {
+  return value.toLowerCase() === 'true';
+}
+
+/** A count the app sends in decimal digits, from 1 to `max`. */
+export function countField(max: number) {
+  return {
+    maxLength: String(max).length,
+    check: (value: string) => /^\d+$/.test(value) && Number(value) >= 1 && Number(value) <= max,
+    describe: `a whole number from 1 to ${max}`,
+  } as const;
+}

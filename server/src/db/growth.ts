@@ -1,0 +1,171 @@
+// The counters of an account that requests race on: cherries, sunshine, level, the day's ad and
+// meditation counts. Each change is one conditional UPDATE, so two requests of one account can
+// never both pass a check that only one of them should (PostgreSQL re-reads the row under its
+// lock; SQLite runs one writer at a time).
+import { sql, type Kysely } from 'kysely';
+import type { Database } from './schema.ts';
+
+/**
+ * Raises the cherries to the daily number the first time they are touched on a new local day
+ * (`today`, "yyyy-MM-dd"). A count above the daily number stays. Only a later day refills, so a
+ * move to a time zone that is still on the previous date does not refill twice. Returns the
+ * cherries after the refill, or undefined when the day had already been refilled.
+ */
+export async function refillCherries(
+  db: Kysely<Database>,
+  accountId: number,
+  today: string,
+  daily: number,
+): Promise<number | undefined> {
+  const row = await db
+    .updateTable('accounts')
+    .set({
+      cherries: sql<number>`case when cherries < ${daily} then ${daily} else cherries end`,
+      cherry_day: today,
+    })
+    .where('id', '=', accountId)
+    .where('cherry_day', '<', today)
+    .returning('cherries')
+    .executeTakeFirst();
+  return row?.cherries;
+}
+
+/** Cherries now, after the refill the day may owe. */
+export async function currentCherries(
+  db: Kysely<Database>,
+  accountId: number,
+  today: string,
+  daily: number,
+): Promise<number> {
+  const refilled = await refillCherries(db, accountId, today, daily);
+  if (refilled !== undefined) return refilled;
+  const row = await db
+    .selectFrom('accounts')
+    .select('cherries')
+    .where('id', '=', accountId)
+    .executeTakeFirstOrThrow();
+  return row.cherries;
+}
+
+export async function addCherries(
+  db: Kysely<Database>,
+  accountId: number,
+  amount: number,
+  today: string,
+  daily: number,
+): Promise<number> {
+  // Refill first: a refill after the credit would swallow it.
+  await refillCherries(db, accountId, today, daily);
+  const row = await db
+    .updateTable('accounts')
+    .set({ cherries: sql<number>`cherries + ${amount}` })
+    .where('id', '=', accountId)
+    .returning('cherries')
+    .executeTakeFirstOrThrow();
+  return row.cherries;
+}
+
+/** One chat's cherry. Returns the cherries left, or undefined when there was none to spend. */
+export async function spendCherry(
+  db: Kysely<Database>,
+  accountId: number,
+  today: string,
+  daily: number,
+): Promise<number | undefined> {
+  await refillCherries(db, accountId, today, daily);
+  const row = await db
+    .updateTable('accounts')
+    .set({ cherries: sql<number>`cherries - 1` })
+    .where('id', '=', accountId)
+    .where('cherries', '>', 0)
+    .returning('cherries')
+    .executeTakeFirst();
+  return row?.cherries;
+}
+
+/** Counts one ad reward on `today`; false when the day's limit is reached. */
+export async function countAdReward(
+  db: Kysely<Database>,
+  accountId: number,
+  today: string,
+  limit: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('accounts')
+    .set({
+      ad_count: sql<number>`case when ad_day = ${today} then ad_count + 1 else 1 end`,
+      ad_day: today,
+    })
+    .where('id', '=', accountId)
+    .where((eb) => eb.or([eb('ad_day', '<>', today), eb('ad_count', '<', limit)]))
+    .executeTakeFirst();
+  return limit > 0 && result.numUpdatedRows === 1n;
+}
+
+export async function addSunshine(
+  db: Kysely<Database>,
+  accountId: number,
+  amount: number,
+): Promise<number> {
+  const row = await db
+    .updateTable('accounts')
+    .set({
+      sunshine: sql<number>`sunshine + ${amount}`,
+      total_sunshine: sql<number>`total_sunshine + ${amount}`,
+    })
+    .where('id', '=', accountId)
+    .returning('sunshine')
+    .executeTakeFirstOrThrow();
+  return row.sunshine;
+}
+
+/** Adds meditated seconds to the day's count; returns the count before and after. */
+export async function countMeditation(
+  db: Kysely<Database>,
+  accountId: number,
+  today: string,
+  seconds: number,
+): Promise<{ before: number; after: number }> {
+  const row = await db
+    .updateTable('accounts')
+    .set({
+      meditation_sec: sql<number>`case when meditation_day = ${today} then meditation_sec + ${seconds} else ${seconds} end`,
+      meditation_day: today,
+    })
+    .where('id', '=', accountId)
+    .returning('meditation_sec')
+    .executeTakeFirstOrThrow();
+  return { before: row.meditation_sec - seconds, after: row.meditation_sec };
+}
+
+/** Plants the seed (level 1); false when it was planted already. */
+export async function plantSeed(db: Kysely<Database>, accountId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('accounts')
+    .set({ planted: 1, tree_level: 1 })
+    .where('id', '=', accountId)
+    .where('planted', '=', 0)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
+
+/**
+ * Raises the level from `level` to the next, spending `needed` sunshine; false when the row no
+ * longer matches (another level-up came first, or the sunshine is not there).
+ */
+export async function raiseLevel(
+  db: Kysely<Database>,
+  accountId: number,
+  level: number,
+  needed: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('accounts')
+    .set({ tree_level: level + 1, sunshine: sql<number>`sunshine - ${needed}` })
+    .where('id', '=', accountId)
+    .where('planted', '=', 1)
+    .where('tree_level', '=', level)
+    .where('sunshine', '>=', needed)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
