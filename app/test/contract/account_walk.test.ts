@@ -6,6 +6,14 @@
 import { ServerAccount } from '../../src/data/server/server_account';
 import { field } from '../../src/data/server/json';
 import { ServerData } from '../../src/data/server/server_data';
+import { ServerEmotion } from '../../src/data/server/server_emotion';
+import { ServerFCMToken } from '../../src/data/server/server_fcm_token';
+import { ServerFeedback } from '../../src/data/server/server_feedback';
+import { ServerHome } from '../../src/data/server/server_home';
+import { ServerMeditation } from '../../src/data/server/server_meditation';
+import { ServerNotification } from '../../src/data/server/server_notification';
+import { ServerPurchase } from '../../src/data/server/server_purchase';
+import { ServerSunshine } from '../../src/data/server/server_sunshine';
 import { ServerLocale } from '../../src/data/server/server_locale';
 import { ServerTimezone } from '../../src/data/server/server_timezone';
 import { buildSettingsFrom } from '../../src/platform/build_settings';
@@ -16,11 +24,18 @@ import { startServer, type RunningServer } from './service_server';
 
 jest.setTimeout(60_000);
 
+/** The walk runs in UTC, the zone the server assumes before the time zone is uploaded. */
+const localToday = (): string => new Date().toISOString().slice(0, 10);
+
 let server: RunningServer;
 let errors: MemoryErrorReporter;
 
 beforeAll(async () => {
-  server = await startServer({ LATEST_APP_VERSION: '1.0.1', REMOTE_CONFIG_PASSWORD: 'contract01' });
+  server = await startServer({
+    LATEST_APP_VERSION: '1.0.1',
+    REMOTE_CONFIG_PASSWORD: 'contract01',
+    SCRYPT_COST_LOG2: '10',
+  });
 });
 afterAll(() => server?.stop());
 
@@ -33,18 +48,29 @@ beforeEach(() => {
 });
 
 const account = new ServerAccount();
+const expectedFailures = new Set([
+  'Failed to get cherry',
+  'Failed to verify purchase',
+  'Failed to check coupon and update',
+  'Failed to check email',
+  'Failed to login',
+  'Failed to get current state',
+  'Failed to find password',
+]);
 
 describe('one account, start to end', () => {
   let token: string;
+  let emailNologin: string;
 
   test('a temporary account', async () => {
     const result = await account.tempAccount();
     expect([200, 201]).toContain(result?.status);
     const received = field(result?.body, 'token');
-    const emailNologin = field(result?.body, 'email_nologin');
+    const emailNologin_ = field(result?.body, 'email_nologin');
     expect(typeof received).toBe('string');
-    expect(typeof emailNologin).toBe('string');
+    expect(typeof emailNologin_).toBe('string');
     token = received as string;
+    emailNologin = emailNologin_ as string;
   });
 
   test('events, with and without the token', async () => {
@@ -58,6 +84,12 @@ describe('one account, start to end', () => {
     expect((await new ServerTimezone().updateTimezone('Unknown', token))?.status).toBe(200);
   });
 
+  afterEach(() => {
+    // Every step is a success the screens rely on, unless it asks for a refusal itself.
+    const unexpected = errors.reports.filter((report) => !expectedFailures.has(report.message));
+    expect(unexpected).toEqual([]);
+  });
+
   test('the announced version', async () => {
     const result = await new ServerData().getLatestVersion();
     expect(result?.status).toBe(200);
@@ -65,25 +97,141 @@ describe('one account, start to end', () => {
     expect(field(first as never, 'value')).toBe('1.0.1');
   });
 
-  test('no failure was reported on the way', () => {
-    expect(errors.reports).toEqual([]);
+  const email = `walker${Date.now()}@verdalo.test`;
+  const password = 'forest-walk-1';
+
+  test('the day state, with every field the screens read and its JSON type', async () => {
+    const result = await new ServerHome().getCurrentState(token);
+    expect(result?.status).toBe(200);
+    const body = result?.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      today_feeling_text: null,
+      planted: false,
+      current_tree_level: 0,
+      message_notification: expect.any(Boolean),
+      marketing_notification: expect.any(Boolean),
+    });
+    for (const name of ['user_nickname', 'user_email', 'coupon_code']) {
+      expect(typeof body[name]).toBe('string');
+    }
+    for (const name of [
+      'current_sunshine',
+      'needed_sunshine_to_level_up',
+      'remaining_chat',
+      'alerted',
+    ]) {
+      expect(typeof body[name]).toBe('number');
+    }
+    expect(['string', 'number']).toContain(typeof body.current_counselor);
   });
 
-  // Operations whose server side is built by later issues; listed so none is forgotten.
-  test.todo('signup, login, emailCheck, findPassword (waits for the accounts issue, #3)');
-  test.todo('changeNickname, changeNicknameWithoutPassword, changePassword (waits for #3)');
-  test.todo('updateCouponNologin, checkCouponAndUpdate, verifyPurchase (waits for #3)');
-  test.todo('getCurrentState with every field, levelUp, updateVideo (waits for #3)');
-  test.todo('getSunshine, getCherry, plantSeed, writeEmotion, meditationTime (waits for #3)');
-  test.todo(
-    'changeMarketingSetting, changeMessageSetting, alertedOff, updateFCMToken (waits for #3)',
-  );
-  test.todo('saveFeedback, getData, getProductList (waits for #3)');
-  test.todo(
-    'getCharList, storeCounselor, createSession, getChat, chatHistory2, registerChat (waits for #4)',
-  );
+  test('the seed: its one sunshine, then planting, then the level-up it allows', async () => {
+    const sunshine = new ServerSunshine();
+    expect((await sunshine.getSunshine('1', token))?.status).toBe(200);
+    expect((await sunshine.plantSeed(token))?.status).toBe(200);
+    const state = await new ServerHome().getCurrentState(token);
+    expect(state?.body).toMatchObject({ planted: true, current_tree_level: 1 });
+    expect((await new ServerHome().levelUp(token))?.status).toBe(200);
+    expect((await new ServerHome().getCurrentState(token))?.body).toMatchObject({
+      current_tree_level: 2,
+    });
+    expect(
+      (await new ServerHome().updateVideo(`${server.baseUrl}app/video/null_02.mp4`, token))?.status,
+    ).toBe(200);
+  });
+
+  test('a claim the server never issued is refused', async () => {
+    const result = await new ServerSunshine().getCherry('100', token);
+    expect(result?.status).toBe(400);
+  });
+
+  test('mood, meditation, feedback and the settings rows', async () => {
+    expect((await new ServerEmotion().writeEmotion(localToday(), 'calm', token))?.status).toBe(200);
+    expect((await new ServerHome().getCurrentState(token))?.body).toMatchObject({
+      today_feeling_text: 'calm',
+    });
+    const meditation = await new ServerMeditation().meditationTime('600', token);
+    expect(meditation?.status).toBe(200);
+    expect(typeof field(meditation?.body, 'acquired_sunshine')).toBe('number');
+    expect((await new ServerFeedback().saveFeedback('숲이 좋아요 & thanks', token))?.status).toBe(
+      200,
+    );
+    const notifications = new ServerNotification();
+    expect((await notifications.changeMessageSetting('True', token))?.status).toBe(200);
+    expect((await notifications.changeMarketingSetting('False', token))?.status).toBe(200);
+    expect((await notifications.alertedOff(token))?.status).toBe(200);
+    expect((await new ServerFCMToken().updateFCMToken('', token)).status).toBe(200);
+  });
+
+  test('products, and the profile that tells a temporary account', async () => {
+    const products = await new ServerPurchase().getProductList(token);
+    expect(products?.status).toBe(200);
+    expect(typeof field((products?.body as unknown[])[0] as never, 'description')).toBe('string');
+    const profile = await new ServerData().getData(token);
+    expect(profile.status).toBe(200);
+    const data = field(profile.body, 'data');
+    expect(field(data, 'email')).toBe(field(data, 'email_nologin'));
+    expect(String(field(data, 'timestamp_join'))).toMatch(/^\d+$/);
+  });
+
+  test('a referral code from another account is rewarded once', async () => {
+    const friend = await account.tempAccount();
+    const friendToken = field(friend?.body, 'token') as string;
+    const friendCode = field(
+      (await new ServerHome().getCurrentState(friendToken))?.body,
+      'coupon_code',
+    ) as string;
+    const purchase = new ServerPurchase();
+    const checked = await purchase.checkCouponAndUpdate(friendCode, token);
+    expect(checked?.status).toBe(200);
+    expect(field(checked?.body, 'give_reward')).toBe('True');
+    expect(typeof field(checked?.body, 'message')).toBe('string');
+    expect((await purchase.verifyPurchase('coupon', '8', token))?.status).toBe(200);
+    expect((await purchase.verifyPurchase('coupon', '8', token))?.status).not.toBe(200);
+    expect((await purchase.checkCouponAndUpdate(friendCode, token))?.status).toBe(400);
+  });
+
+  test('the nickname without a password, then sign-up turns the temporary account into a full one', async () => {
+    expect((await account.changeNicknameWithoutPassword('누비친구', token))?.status).toBe(200);
+    expect((await account.emailCheck(email))?.body).toMatchObject({ status: 'success' });
+    const signup = await account.signup(email, password, '숲지기', emailNologin);
+    expect(signup?.status).toBe(201);
+    token = field(signup?.body, 'token') as string;
+    const taken = await account.emailCheck(email);
+    expect(taken?.status).not.toBe(200);
+    expect(taken?.body).toEqual({ message: 'This e-mail is used by others.' });
+    const profile = await new ServerData().getData(token);
+    expect(field(field(profile.body, 'data'), 'email')).toBe(email);
+  });
+
+  test('login, nickname and password changes, recovery', async () => {
+    const login = await account.login(email, password);
+    expect(login?.status).toBe(200);
+    expect(field(login?.body, 'status')).toBe('success');
+    token = field(login?.body, 'token') as string;
+    expect((await account.changeNickname(password, '새별명', token))?.status).toBe(200);
+    expect((await account.changePassword(password, 'forest-walk-2', token))?.status).toBe(200);
+    expect((await account.login(email, password))?.status).not.toBe(200);
+    expect((await account.findPassword(email))?.status).toBe(200);
+    expect(await account.findPassword('nobody@verdalo.test')).toEqual({
+      status: 404,
+      body: { message: 'Email not found.' },
+    });
+  });
+
+  test('sign-out ends the token; deletion ends the account', async () => {
+    expect(await account.logout(token)).toBe(200);
+    expect((await new ServerHome().getCurrentState(token))?.status).toBe(401);
+    const again = await account.login(email, 'forest-walk-2');
+    token = field(again?.body, 'token') as string;
+    expect(await account.deleteAccount(token)).toBe(200);
+    expect((await account.login(email, 'forest-walk-2'))?.status).not.toBe(200);
+  });
+
+  // Operations whose server side comes with the counselling issue (#4); listed so none is forgotten.
+  test.todo('getCharList and storeCounselor (waits for #4)');
+  test.todo('createSession, getChat, chatHistory2, registerChat (waits for #4)');
   test.todo('getCounsellingSession, getCalendarSession, getTotalStat (waits for #4)');
-  test.todo('logout and deleteAccount end the token (waits for #3)');
 });
 
 describe('refusals the app must survive', () => {
