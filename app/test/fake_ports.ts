@@ -13,6 +13,7 @@ import {
   LocalPush,
 } from '../src/platform/local_services';
 import type { DeviceLocale } from '../src/platform/localization';
+import { FakeMedia, FakeSystemBack } from './fake_media';
 import { installPorts, type Ports } from '../src/platform/ports';
 import type { PreferenceStore } from '../src/platform/preference_store';
 import type { SecureStore } from '../src/platform/secure_store';
@@ -129,6 +130,8 @@ export interface FakePorts extends Ports {
   notifications: LocalNotifications;
   push: LocalPush;
   attribution: LocalAttribution;
+  media: FakeMedia;
+  systemBack: FakeSystemBack;
   /** What the connectivity and localization fakes answer; change before use. */
   world: {
     connection: ConnectionType;
@@ -171,6 +174,8 @@ export function installFakePorts(settings: Partial<BuildSettings> = {}): FakePor
     push: new LocalPush(),
     attribution: new LocalAttribution(),
     kakao: new LocalKakao(),
+    media: new FakeMedia(),
+    systemBack: new FakeSystemBack(),
     world,
   };
   installPorts(fakes);

@@ -7,8 +7,11 @@ import { MemoryErrorReporter } from './error_reporter';
 import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
 import { fetchTransport } from './fetch_transport';
 import { LocalAttribution, LocalKakao, LocalNotifications, LocalPush } from './local_services';
+import { loadExpoAudioPlayer } from './media_audio.native';
+import { createExpoVideoPlayer, ExpoVideoSurface } from './media_video';
 import type { Ports } from './ports';
 import { asyncPreferenceStore } from './preference_store.shared';
+import { reactNativeSystemBack } from './system_back';
 import { nativeSecureStore } from './secure_store.native';
 
 export function createPorts(): Ports {
@@ -31,5 +34,11 @@ export function createPorts(): Ports {
     push: new LocalPush(),
     attribution: new LocalAttribution(),
     kakao: new LocalKakao(),
+    media: {
+      createVideoPlayer: createExpoVideoPlayer,
+      loadAudioPlayer: loadExpoAudioPlayer,
+      VideoSurface: ExpoVideoSurface,
+    },
+    systemBack: reactNativeSystemBack,
   };
 }

@@ -9,8 +9,11 @@ import { fetchTransport } from './fetch_transport';
 import { BrowserNotifications } from './browser_notifications';
 import { LocalKakao, LocalPush } from './local_services';
 import { PageAddressAttribution } from './page_address_attribution';
+import { loadBrowserAudioPlayer } from './media_audio.web';
+import { createExpoVideoPlayer, ExpoVideoSurface } from './media_video';
 import type { Ports } from './ports';
 import { asyncPreferenceStore } from './preference_store.shared';
+import { reactNativeSystemBack } from './system_back';
 import { loadSessionKey } from './web_crypto_key';
 
 export function createPorts(): Ports {
@@ -42,5 +45,11 @@ export function createPorts(): Ports {
     push: new LocalPush(),
     attribution: new PageAddressAttribution(window.location.search),
     kakao: new LocalKakao(),
+    media: {
+      createVideoPlayer: createExpoVideoPlayer,
+      loadAudioPlayer: loadBrowserAudioPlayer,
+      VideoSurface: ExpoVideoSurface,
+    },
+    systemBack: reactNativeSystemBack,
   };
 }

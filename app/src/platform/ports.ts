@@ -12,9 +12,11 @@ import type { ErrorReporter } from './error_reporter';
 import type { HttpTransport } from './http_transport';
 import type { KakaoPort } from './kakao';
 import type { LocalizationPort } from './localization';
+import type { MediaPort } from './media';
 import type { NotificationsPort, PushPort } from './notifications';
 import type { PreferenceStore } from './preference_store';
 import type { SecureStore } from './secure_store';
+import type { SystemBackPort } from './system_back';
 
 export interface Ports {
   settings: BuildSettings;
@@ -31,6 +33,8 @@ export interface Ports {
   push: PushPort;
   attribution: AttributionPort;
   kakao: KakaoPort;
+  media: MediaPort;
+  systemBack: SystemBackPort;
 }
 
 let installed: Ports | undefined;

@@ -26,6 +26,7 @@ import { decideFirstRoute, localeText, shouldOfferUpdate, type FirstRoute } from
 import { Gallery, galleryEnabled, galleryRequested } from './gallery';
 import { InitScreen } from './init_screen';
 import { PlaceholderScreen } from './placeholder_screen';
+import { DailyEmotion } from './home_screen/daily_emotion';
 import { MainPage } from './mainpage';
 import { ChooseChar } from './onboarding_screen/choose_char';
 import { ChooseNickname } from './onboarding_screen/choose_nickname';
@@ -36,7 +37,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens whose own issues replace these stand-ins, one line each.
 const laterScreens: [RouteName, () => ReactElement][] = [
-  ['/DailyEmotion', () => <PlaceholderScreen name="DailyEmotion" />],
+  ['/DailyEmotion', () => <DailyEmotion />],
   ['/Meditation', () => <PlaceholderScreen name="Meditation" />],
   ['/ChatMain', () => <PlaceholderScreen name="ChatMain" />],
   ['/GetCherry', () => <PlaceholderScreen name="GetCherry" />],

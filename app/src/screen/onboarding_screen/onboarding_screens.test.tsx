@@ -70,6 +70,7 @@ test('a new user chooses a counsellor and a nickname and arrives home', async ()
       'onboarding_choose_character',
       'choose_nickname_screen',
       'choose_nickname_success',
+      'my_tree_screen',
     ]),
   );
   expect(fakes.device.calls).toContain('hide splash');
