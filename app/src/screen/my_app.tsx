@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '../config/common';
+import { COUNSELLOR_PICTURES } from '../config/counsellors';
 import { DialogHost } from '../config/dialog_host';
 import { useAppFonts } from '../config/fonts';
 import { GlobalVariable } from '../config/global_variable';
@@ -26,6 +27,7 @@ import { decideFirstRoute, localeText, shouldOfferUpdate, type FirstRoute } from
 import { Gallery, galleryEnabled, galleryRequested } from './gallery';
 import { InitScreen } from './init_screen';
 import { PlaceholderScreen } from './placeholder_screen';
+import { ChatMain } from './chat_screen/chat_main';
 import { DailyEmotion } from './home_screen/daily_emotion';
 import { MainPage } from './mainpage';
 import { ChooseChar } from './onboarding_screen/choose_char';
@@ -39,14 +41,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const laterScreens: [RouteName, () => ReactElement][] = [
   ['/DailyEmotion', () => <DailyEmotion />],
   ['/Meditation', () => <PlaceholderScreen name="Meditation" />],
-  ['/ChatMain', () => <PlaceholderScreen name="ChatMain" />],
+  ['/ChatMain', () => <ChatMain />],
   ['/GetCherry', () => <PlaceholderScreen name="GetCherry" />],
   ['/JournalPage', () => <PlaceholderScreen name="JournalPage" />],
   ['/Setting', () => <PlaceholderScreen name="Setting" />],
   ['/Signup', () => <PlaceholderScreen name="Signup" />],
 ];
-
-export const COUNSELLOR_PICTURES = ['img/AOJCZVbuHQrsfdreNu4Q.png', 'img/BzB8tBvwDIdBfZzCFPeE.png'];
 
 const theme: Theme = {
   ...DefaultTheme,

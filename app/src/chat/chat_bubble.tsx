@@ -1,0 +1,208 @@
+// One row of the chat, drawn by its kind: speech bubbles with their time, pictures, day separators,
+// reward notices and warning lines. Stateless; rows are drawn by many at once in a long list.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '../config/common';
+import { GlobalVariable } from '../config/global_variable';
+import { useLocale } from '../config/locale_context';
+import { Palette } from '../config/palette';
+import { MessageKind, USER, type ChatMessage } from './chat_model';
+import { dateText, timeLabel } from './chat_time';
+
+const cherry = require('../../assets/cherry.png');
+
+/** Bubbles and pictures stay within this share of the screen's width. */
+export const BUBBLE_WIDTH_SHARE = 0.55;
+const AVATAR = 40;
+const ICON_SIZE = 24;
+
+export type ChatBubbleProps = Pick<
+  ChatMessage,
+  'body' | 'sender' | 'sentAt' | 'kind' | 'avatarUrl'
+>;
+
+function useBubbleLimit(): number {
+  return useWindowDimensions().width * BUBBLE_WIDTH_SHARE;
+}
+
+function TimeLabel({ at }: { at: Date }) {
+  const locale = useLocale();
+  return <AppText style={styles.time}>{timeLabel(at, locale)}</AppText>;
+}
+
+function showPicture(url: string): void {
+  GlobalVariable.navigatorState.dialogs.show(
+    (handle) => (
+      <Pressable style={StyleSheet.absoluteFill} onPress={handle.close} testID="avatar-full">
+        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+      </Pressable>
+    ),
+    { barrierColor: Palette.black, barrierDismissible: true },
+  );
+}
+
+function Avatar({ url }: { url: string | undefined }) {
+  if (url === undefined || url === '') return <View style={styles.avatarSlot} />;
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      onPress={() => showPicture(url)}
+      style={styles.avatarSlot}
+      testID="avatar"
+    >
+      <Image source={{ uri: url }} style={styles.avatar} />
+    </Pressable>
+  );
+}
+
+/** A picture as wide as the bubble limit, in its own proportions once it has loaded. */
+function ChatPicture({ url }: { url: string }) {
+  const limit = useBubbleLimit();
+  const [ratio, setRatio] = useState<number>();
+  return (
+    <Image
+      source={{ uri: url }}
+      onLoad={({ nativeEvent }) => {
+        const { width, height } = nativeEvent.source ?? {};
+        if (width > 0 && height > 0) setRatio(width / height);
+      }}
+      style={[styles.picture, { width: limit, aspectRatio: ratio ?? 4 / 3 }]}
+      resizeMode="contain"
+    />
+  );
+}
+
+function Notice({ children, icon }: { children: string; icon?: ReactNode }) {
+  return (
+    <View style={styles.centred}>
+      {icon}
+      <AppText style={styles.bannerText}>{children}</AppText>
+    </View>
+  );
+}
+
+function Bubble({ body, mine }: { body: string; mine: boolean }) {
+  const limit = useBubbleLimit();
+  return (
+    <View
+      style={[styles.bubble, mine ? styles.mine : styles.theirs, { maxWidth: limit }]}
+      testID="bubble"
+    >
+      <AppText style={styles.bubbleText}>{body}</AppText>
+    </View>
+  );
+}
+
+export const ChatBubble = memo(function ChatBubble({
+  body,
+  sender,
+  sentAt,
+  kind,
+  avatarUrl,
+}: ChatBubbleProps) {
+  switch (kind) {
+    case MessageKind.date:
+      return <AppText style={styles.date}>{dateText(sentAt)}</AppText>;
+    case MessageKind.bannerCherry:
+      return <Notice icon={<Image source={cherry} style={styles.cherry} />}>{body}</Notice>;
+    case MessageKind.bannerTree:
+      return (
+        <Notice icon={<MaterialIcons name="park" size={ICON_SIZE} color={Palette.deepTeal} />}>
+          {body}
+        </Notice>
+      );
+    case MessageKind.banner:
+      return <Notice>{body}</Notice>;
+    case MessageKind.notification:
+      return (
+        <View style={styles.notification}>
+          <View style={styles.rule} />
+          <AppText style={styles.notificationText}>{body}</AppText>
+          <View style={styles.rule} />
+        </View>
+      );
+    case MessageKind.plain:
+    case MessageKind.image:
+      break;
+    default:
+      return <AppText style={styles.warning}>{body}</AppText>;
+  }
+  if (sender === USER) {
+    return (
+      <View style={styles.userRow}>
+        <TimeLabel at={sentAt} />
+        {kind === MessageKind.image ? <ChatPicture url={body} /> : <Bubble body={body} mine />}
+      </View>
+    );
+  }
+  if (kind === MessageKind.image) {
+    return (
+      <View style={styles.counsellorRow}>
+        <View style={styles.avatarSlot} />
+        <View style={styles.bottomAligned}>
+          <ChatPicture url={body} />
+          <TimeLabel at={sentAt} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.counsellorRow}>
+      <Avatar url={avatarUrl} />
+      <View style={styles.bottomAligned}>
+        <Bubble body={body} mine={false} />
+        <TimeLabel at={sentAt} />
+      </View>
+    </View>
+  );
+});
+
+const noticeText = { fontSize: 15, fontWeight: '500' } as const;
+
+const styles = StyleSheet.create({
+  time: { fontSize: 10, color: Palette.mistGrey },
+  date: {
+    fontSize: 13,
+    color: Palette.primaryTeal,
+    textAlign: 'center',
+    marginVertical: 20,
+  },
+  centred: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 20,
+  },
+  cherry: { width: 20, height: 20 },
+  bannerText: { ...noticeText, color: Palette.mistGrey, textAlign: 'center', flexShrink: 1 },
+  notification: { alignItems: 'center', marginVertical: 20 },
+  rule: { alignSelf: 'stretch', height: 2, backgroundColor: Palette.paleTeal },
+  notificationText: { ...noticeText, textAlign: 'center', marginVertical: 8 },
+  warning: { ...noticeText, color: Palette.alertRed, textAlign: 'center', marginVertical: 20 },
+  userRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
+  counsellorRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  bottomAligned: { flexDirection: 'row', alignItems: 'flex-end', flexShrink: 1 },
+  bubble: { padding: 8, marginHorizontal: 8, marginVertical: 4 },
+  mine: {
+    backgroundColor: Palette.primaryTeal,
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    borderTopRightRadius: 0,
+  },
+  theirs: {
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.lineGrey,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 12,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  bubbleText: { color: Palette.black, fontSize: 14 },
+  avatarSlot: { width: AVATAR },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  picture: { marginHorizontal: 8, marginVertical: 4 },
+});

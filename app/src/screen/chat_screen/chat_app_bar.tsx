@@ -1,0 +1,91 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { CustomCupertinoButton, useSafeInsets } from '../../config/button';
+import { AppText } from '../../config/common';
+import { Palette } from '../../config/palette';
+import { useController } from '../../provider/controller_registry';
+import { StateController } from '../../provider/setting_update';
+import { BackBar } from '../../widgets/back_bar';
+
+const cherry = require('../../../assets/cherry.png');
+
+export const APP_BAR_HEIGHT = 60;
+
+/** The unlimited mark, never a number: the service alone counts the chats. */
+function ChatCountPill() {
+  // Redrawn with every refresh of the day's state, so a change of plan shows at once.
+  useController(StateController);
+  return (
+    <View style={styles.pill} testID="chat-count">
+      <Image source={cherry} style={styles.cherry} />
+      <View style={{ width: 5 }} />
+      <Ionicons name="infinite" size={22} color={Palette.black} />
+    </View>
+  );
+}
+
+export function ChatAppBar({ title, onPlus }: { title: string; onPlus: () => void }) {
+  const { top } = useSafeInsets();
+  return (
+    <View style={[styles.holder, { paddingTop: top }]}>
+      <View style={styles.bar}>
+        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </AppText>
+        <View style={styles.leading}>
+          <BackBar dark />
+        </View>
+        <View style={styles.actions}>
+          <ChatCountPill />
+          <View style={{ width: 5 }} />
+          <CustomCupertinoButton onPress={onPlus} testID="get-cherry">
+            <View style={styles.plus}>
+              <MaterialIcons name="add" size={30} color={Palette.white} />
+            </View>
+          </CustomCupertinoButton>
+          <View style={{ width: 20 }} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { backgroundColor: Palette.paleTeal },
+  bar: { height: APP_BAR_HEIGHT, justifyContent: 'center' },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Palette.black,
+    marginHorizontal: 140,
+  },
+  leading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  actions: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  cherry: { width: 25, height: 25 },
+  plus: {
+    width: 35,
+    height: 35,
+    borderRadius: 20,
+    backgroundColor: Palette.primaryTeal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
