@@ -4,6 +4,7 @@ import { benchServer, type RouteLoad } from './server.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
+const chatsPerConnection = Number(process.env.BENCH_CHATS_PER_CONNECTION ?? 20);
 
 function row(load: RouteLoad): string {
   return [
@@ -19,15 +20,33 @@ function row(load: RouteLoad): string {
 }
 
 console.log(`== server: ${connections} connections, ${seconds} s per route ==`);
-const server = await benchServer({ connections, seconds });
+const server = await benchServer({ connections, seconds, chatsPerConnection });
 console.log(row(server.baseline));
 console.log(row(server.today));
+console.log(row(server.chat.load));
 console.log(`today / baseline throughput: ${server.ratio.toFixed(2)}`);
+console.log(`chat / baseline throughput: ${server.chatRatio.toFixed(3)}`);
 
-const failures = [server.baseline, server.today].filter(
+const { stored, accounts } = server.chat;
+console.log(
+  `chat rows: ${stored.answered} answered, ${stored.userMessages} messages stored, ` +
+    `${stored.cherriesSpent} cherries spent over ${accounts} accounts; ` +
+    `${stored.unanswered} without their answer, ${stored.misordered} out of order`,
+);
+
+const failures = [server.baseline, server.today, server.chat.load].filter(
   (load) => load.errors + load.timeouts + load.non2xx > 0,
 );
 if (failures.length > 0) {
   console.error(`error answers under load: ${failures.map((load) => load.name).join(', ')}`);
+  process.exitCode = 1;
+}
+// Every answered chat is stored once and paid once, and nothing else is.
+if (
+  stored.userMessages !== stored.answered ||
+  stored.cherriesSpent !== stored.answered ||
+  stored.unanswered + stored.misordered > 0
+) {
+  console.error('the stored chats do not match the answered ones');
   process.exitCode = 1;
 }

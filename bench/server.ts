@@ -1,17 +1,20 @@
 // Load on the real server: `npm start`'s own entry point as a child process, on a loopback port
 // and a fresh SQLite file, driven by autocannon from this process. The day's state, the route
-// every screen refreshes, is measured against a route that does no database work (the remote
-// configuration), in the same run, so the ratio says what the database work costs whatever the
-// machine.
+// every screen refreshes, and the chat are measured against a route that does no database work
+// (the remote configuration), in the same run, so the ratios say what the work costs whatever
+// the machine.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { benchChat, type ChatBench } from './chat.ts';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
 const REMOTE_CONFIG_PASSWORD = 'benchconf1';
+// Enough for every account's chats in one day of the bench.
+const DAILY_CHERRIES = 10_000;
 
 export interface RouteLoad {
   name: string;
@@ -31,11 +34,16 @@ export interface ServerBench {
   today: RouteLoad;
   /** The day's state throughput as a share of the baseline's. */
   ratio: number;
+  chat: ChatBench;
+  /** The chat's throughput as a share of the baseline's. */
+  chatRatio: number;
 }
 
 export interface ServerBenchOptions {
   connections?: number;
   seconds?: number;
+  /** Chats each connection sends after the warm-up. */
+  chatsPerConnection?: number;
 }
 
 export async function benchServer(options: ServerBenchOptions = {}): Promise<ServerBench> {
@@ -67,12 +75,20 @@ export async function benchServer(options: ServerBenchOptions = {}): Promise<Ser
       await load(baseline, connections, seconds),
     );
     const todayLoad = summarize('GET api/v1/today/', await load(today, connections, seconds));
+    const chat = await benchChat(
+      server.url,
+      connections,
+      options.chatsPerConnection ?? 20,
+      DAILY_CHERRIES,
+    );
     return {
       connections,
       seconds,
       baseline: baselineLoad,
       today: todayLoad,
       ratio: todayLoad.requestsPerSecond / baselineLoad.requestsPerSecond,
+      chat,
+      chatRatio: chat.load.requestsPerSecond / baselineLoad.requestsPerSecond,
     };
   } finally {
     await server.stop();
@@ -84,10 +100,14 @@ function load(target: autocannon.Options, connections: number, seconds: number) 
   return autocannon({ ...target, connections, duration: seconds });
 }
 
-function summarize(name: string, result: autocannon.Result): RouteLoad {
+/**
+ * Throughput as requests over the run's length, the same for a timed run and for one of a fixed
+ * number of requests (whose last second is only partly filled).
+ */
+export function summarize(name: string, result: autocannon.Result): RouteLoad {
   return {
     name,
-    requestsPerSecond: result.requests.average,
+    requestsPerSecond: result.requests.total / result.duration,
     latencyP50Ms: result.latency.p50,
     latencyP99Ms: result.latency.p99,
     requests: result.requests.total,
@@ -112,6 +132,11 @@ async function startServer(databaseFile: string): Promise<RunningServer> {
       DATABASE_URL: `sqlite:${databaseFile}`,
       REMOTE_CONFIG_PASSWORD,
       LOG_LEVEL: 'warn',
+      DAILY_CHERRIES: String(DAILY_CHERRIES),
+      // The built-in counsellor, whatever endpoint the shell may name.
+      CHAT_API_URL: '',
+      CHAT_API_MODEL: '',
+      CHAT_API_KEY: '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

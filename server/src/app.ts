@@ -1,6 +1,8 @@
 // The whole HTTP service as one Fastify instance, built from what it is given. Tests build as
 // many as they like, each on its own database; main.ts builds the one that listens.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import { createReplyEngine } from './counsellor/index.ts';
+import { summariseDay, summariseDayWithEndpoint } from './counsellor/summary.ts';
 import type { Db } from './db/connect.ts';
 import { registerAuth } from './http/auth.ts';
 import {
@@ -9,6 +11,7 @@ import {
   registerErrorAnswers,
 } from './http/errors.ts';
 import { registerFormBody } from './http/formBody.ts';
+import { KeyedQueue } from './http/keyedQueue.ts';
 import { loggerOptions, type LoggerDeps } from './http/logging.ts';
 import { RATE_LIMITS, RateLimiter, type RateLimitRules } from './http/rateLimit.ts';
 import { registerSecurityHeaders } from './http/security.ts';
@@ -17,14 +20,17 @@ import { chooseMail, type MailPort } from './mail/index.ts';
 import { passwordHasher } from './domain/passwords.ts';
 import { accountChangeRoutes } from './routes/accountChanges.ts';
 import { accountRoutes } from './routes/account.ts';
+import { chatRoutes } from './routes/chat.ts';
+import { counsellorRoutes } from './routes/counsellors.ts';
 import { dataRoutes } from './routes/data.ts';
-import type { Clock, RouteDeps } from './routes/deps.ts';
+import type { Clock, CounsellorDeps, RouteDeps } from './routes/deps.ts';
 import { homeRoutes } from './routes/home.ts';
 import { journalRoutes } from './routes/journal.ts';
 import { localeRoutes } from './routes/locale.ts';
 import { notificationRoutes } from './routes/notification.ts';
 import { passwordRecoveryRoutes } from './routes/passwordRecovery.ts';
 import { purchaseRoutes } from './routes/purchase.ts';
+import { sessionRoutes } from './routes/sessions.ts';
 import { sunshineRoutes } from './routes/sunshine.ts';
 import { timezoneRoutes } from './routes/timezone.ts';
 import type { Settings } from './settings.ts';
@@ -58,6 +64,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     mail: deps.mail ?? chooseMail(deps.settings, deps.db, clock),
     passwords: passwordHasher(deps.settings.scryptCostLog2),
     limiter: new RateLimiter(deps.rateLimits ?? RATE_LIMITS, clock),
+    counsellor: counsellorFromSettings(deps.settings, app.log),
+    queue: new KeyedQueue(),
   };
 
   registerErrorAnswers(app);
@@ -81,6 +89,9 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       dataRoutes,
       localeRoutes,
       timezoneRoutes,
+      counsellorRoutes,
+      sessionRoutes,
+      chatRoutes,
     ]) {
       await api.register(routes, routeDeps);
     }
@@ -88,4 +99,16 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   void app.register(async (web) => registerWebAndMedia(web, deps.settings));
 
   return app;
+}
+
+/** The built-in counsellor, or the chat endpoint with the built-in one standing in. */
+function counsellorFromSettings(settings: Settings, log: FastifyBaseLogger): CounsellorDeps {
+  const endpoint = settings.chatApi;
+  return {
+    engine: createReplyEngine({ endpoint, log }),
+    summarise: async (input) =>
+      endpoint === null ? summariseDay(input) : summariseDayWithEndpoint(input, endpoint, { log }),
+    // Offline a summary takes a moment; an endpoint may take its whole time limit for each.
+    summariesPerRead: endpoint === null ? 31 : 4,
+  };
 }

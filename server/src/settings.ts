@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_TIMEOUT_MS, type ChatEndpointSettings } from './counsellor/openai.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -40,6 +41,11 @@ export interface Settings {
   smtpUrl: string | null;
   /** The sender of the service's e-mails. */
   mailFrom: string;
+  /**
+   * An OpenAI-compatible chat-completions endpoint for the counsellors' answers and the day
+   * summaries; null answers with the built-in counsellor. The key is a secret.
+   */
+  chatApi: ChatEndpointSettings | null;
 }
 
 export class SettingsError extends Error {
@@ -88,6 +94,7 @@ export function readSettings(env: Env = process.env): Settings {
     scryptCostLog2: readInteger(env, 'SCRYPT_COST_LOG2', 17, 10, 20),
     smtpUrl: readSmtpUrl(value(env, 'SMTP_URL')),
     mailFrom: value(env, 'MAIL_FROM') ?? `Verdalo <no-reply@${new URL(publicBaseUrl).hostname}>`,
+    chatApi: readChatApi(env),
   };
 }
 
@@ -113,6 +120,53 @@ export function describeSettings(settings: Settings): Record<string, string> {
         ? '(none: mail goes to the outbox table)'
         : maskUrl(settings.smtpUrl),
     MAIL_FROM: settings.mailFrom,
+    ...describeChatApi(settings.chatApi),
+  };
+}
+
+function describeChatApi(chatApi: ChatEndpointSettings | null): Record<string, string> {
+  if (chatApi === null) {
+    return { CHAT_API_URL: '(none: the built-in counsellor answers)' };
+  }
+  return {
+    CHAT_API_URL: maskUrl(chatApi.url),
+    CHAT_API_MODEL: chatApi.model,
+    CHAT_API_KEY: '********',
+    CHAT_API_TIMEOUT_MS: String(chatApi.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+  };
+}
+
+const CHAT_API_NAMES = ['CHAT_API_URL', 'CHAT_API_MODEL', 'CHAT_API_KEY'] as const;
+
+/** All three of URL, model and key, or none: a half-set endpoint is a mistake, not a choice. */
+function readChatApi(env: Env): ChatEndpointSettings | null {
+  const timeoutMs = readInteger(env, 'CHAT_API_TIMEOUT_MS', DEFAULT_TIMEOUT_MS, 100, 120_000);
+  const missing = CHAT_API_NAMES.filter((name) => value(env, name) === undefined);
+  if (missing.length === CHAT_API_NAMES.length) return null;
+  if (missing.length > 0) {
+    throw new SettingsError(
+      `The chat endpoint needs ${CHAT_API_NAMES.join(', ')} together; ${missing.join(', ')} ` +
+        `${missing.length === 1 ? 'is' : 'are'} not set.`,
+    );
+  }
+  const url = value(env, 'CHAT_API_URL') ?? '';
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed === undefined || !['http:', 'https:'].includes(parsed.protocol)) {
+    // The URL may hold credentials: it is not repeated in the message.
+    throw new SettingsError(
+      'CHAT_API_URL must be an http:// or https:// URL, such as https://api.example/v1.',
+    );
+  }
+  return {
+    url,
+    model: value(env, 'CHAT_API_MODEL') ?? '',
+    key: value(env, 'CHAT_API_KEY') ?? '',
+    timeoutMs,
   };
 }
 

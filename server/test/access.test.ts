@@ -28,6 +28,13 @@ const TOKEN_ROUTES: ReadonlyArray<readonly ['GET' | 'POST', string]> = [
   ['POST', '/api/v1/account/change_nickname/'],
   ['POST', '/api/v1/account/logout/'],
   ['POST', '/api/v1/account/delete/'],
+  ['GET', '/api/v1/counselors/'],
+  ['POST', '/api/v1/store_counselor/'],
+  ['POST', '/api/v1/counseling_session/'],
+  ['GET', '/api/v1/counseling_session/?limit=31&offset=0'],
+  ['POST', '/api/v1/chat/'],
+  ['POST', '/api/v1/register_chat/'],
+  ['GET', '/api/v2/chat_history/?limit=50'],
 ];
 
 for (const engine of ENGINES) {
@@ -65,6 +72,7 @@ for (const engine of ENGINES) {
         ['/api/v1/meditation/', { elapsed_time_sec: '600' }],
         ['/api/v1/purchase/verify/', { verify_token: 'advertisement', product_id: '3' }],
         ['/api/v1/update_timezone/', { timezone: 'Asia/Seoul' }],
+        ['/api/v1/store_counselor/', { counselor: '2' }],
       ];
       for (const [url, fields] of changes) {
         const answer = await post(app, url, fields, mine.token);

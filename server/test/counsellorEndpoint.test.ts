@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import test, { type TestContext } from 'node:test';
+import test from 'node:test';
 import { BuiltinEngine } from '../src/counsellor/builtin.ts';
 import type { ReplyInput } from '../src/counsellor/engine.ts';
 import {
@@ -16,53 +16,9 @@ import {
   summariseDayWithEndpoint,
   type DaySummaryInput,
 } from '../src/counsellor/summary.ts';
+import { completion, startEndpoint, type Behaviour } from './fakeChatEndpoint.ts';
 
 const KEY = 'sk-test-7f3a9c1e-never-log-me';
-
-interface Received {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-type Behaviour = (res: http.ServerResponse, req: http.IncomingMessage) => void;
-
-/** A chat-completions server on 127.0.0.1 whose behaviour each test sets. */
-async function startEndpoint(t: TestContext) {
-  const received: Received[] = [];
-  const aborted: boolean[] = [];
-  let behaviour: Behaviour = (res) => res.writeHead(500).end();
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => {
-      received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      behaviour(res, req);
-    });
-    res.on('close', () => aborted.push(!res.writableFinished));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  t.after(() => {
-    server.closeAllConnections();
-    server.close();
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    base: `http://127.0.0.1:${port}/v1`,
-    received,
-    aborted,
-    behave: (next: Behaviour) => (behaviour = next),
-  };
-}
-
-function completion(content: unknown): Behaviour {
-  return (res) =>
-    res
-      .writeHead(200, { 'content-type': 'application/json' })
-      .end(JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content } }] }));
-}
 
 function recordingLog() {
   const lines: unknown[] = [];

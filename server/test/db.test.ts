@@ -16,6 +16,8 @@ test('migrations are numbered and in order', () => {
 
 const TABLES = [
   'accounts',
+  'chat_messages',
+  'counselling_sessions',
   'event_logs',
   'feedback',
   'mail_outbox',

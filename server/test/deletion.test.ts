@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import test, { describe } from 'node:test';
 import { sql } from 'kysely';
 import type { Db } from '../src/db/connect.ts';
+import { localDate } from '../src/domain/localDay.ts';
 import {
   ENGINES,
   PASSWORD,
@@ -43,6 +44,8 @@ const RULES: Record<string, TableRule> = {
   mood_records: { key: 'id', belongs: byAccountId },
   meditations: { key: 'id', belongs: byAccountId },
   feedback: { key: 'id', belongs: byAccountId },
+  counselling_sessions: { key: 'id', belongs: byAccountId },
+  chat_messages: { key: 'id', belongs: byAccountId },
   mail_outbox: {
     key: 'id',
     belongs: (row, owner) => owner.addresses.includes(String(row.recipient)),
@@ -101,6 +104,19 @@ for (const engine of ENGINES) {
       );
       await post(app, '/api/v1/meditation/', { elapsed_time_sec: '300' }, token);
       await post(app, '/api/v1/save_feedback/', { feedback: 'goodbye' }, token);
+      await post(app, '/api/v1/register_chat/', undefined, token);
+      const opened = await post(
+        app,
+        '/api/v1/counseling_session/',
+        { counselor_id: '1', date: localDate(Date.now(), null) },
+        token,
+      );
+      await post(
+        app,
+        '/api/v1/chat/',
+        { counseling_session: String(opened.json<{ id: number }>().id), utterance: 'bye now' },
+        token,
+      );
       await post(app, '/api/v1/account/find-password/', { email: 'leaving@example.com' });
       const owner = { id, addresses: ['leaving@example.com', emailNologin] };
       const friendOwner = {

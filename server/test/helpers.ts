@@ -111,6 +111,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     scryptCostLog2: 10,
     smtpUrl: null,
     mailFrom: 'Verdalo <no-reply@verdalo.test>',
+    chatApi: null,
     ...overrides,
   };
 }
@@ -251,4 +252,88 @@ export async function accountIdOf(db: Db, token: string): Promise<number> {
  */
 export async function warmUp(app: FastifyInstance, token: string): Promise<void> {
   await Promise.all(Array.from({ length: 10 }, () => get(app, '/api/v1/today/', token)));
+}
+
+/** One item of a chat answer's payload: the status item, or an answer item. */
+export interface ChatItem {
+  message?: string;
+  speaker?: string;
+  message_type?: string;
+  content?: string;
+}
+
+export interface ChatAnswer {
+  payload: ChatItem[];
+  remaining_chat: number;
+}
+
+export interface HistoryItem {
+  id: number;
+  speaker: string;
+  datetime: string;
+  message_type: string | null;
+  content: string;
+}
+
+export function openSession(
+  app: FastifyInstance,
+  token: string,
+  date: string,
+  counselor = '1',
+): Promise<LightMyRequestResponse> {
+  return post(app, '/api/v1/counseling_session/', { counselor_id: counselor, date }, token);
+}
+
+/** The id of the session of `date`, opened now or before. */
+export async function sessionId(app: FastifyInstance, token: string, date: string) {
+  const answer = await openSession(app, token, date);
+  if (answer.statusCode !== 201 && answer.statusCode !== 409)
+    throw new Error(`counseling_session answered ${answer.statusCode}: ${answer.body}`);
+  return answer.json<{ id: number }>().id;
+}
+
+export function sendChat(
+  app: FastifyInstance,
+  token: string,
+  session: number | string,
+  utterance: string,
+): Promise<LightMyRequestResponse> {
+  return post(app, '/api/v1/chat/', { counseling_session: String(session), utterance }, token);
+}
+
+/** A message that must be answered: the answer's body. */
+export async function chat(
+  app: FastifyInstance,
+  token: string,
+  session: number | string,
+  utterance: string,
+): Promise<ChatAnswer> {
+  const answer = await sendChat(app, token, session, utterance);
+  if (answer.statusCode !== 200)
+    throw new Error(`chat answered ${answer.statusCode}: ${answer.body}`);
+  return answer.json<ChatAnswer>();
+}
+
+/** The whole history, page by page with the cursor, oldest first. */
+export async function wholeHistory(app: FastifyInstance, token: string): Promise<HistoryItem[]> {
+  const items: HistoryItem[] = [];
+  let cursor: number | undefined;
+  for (;;) {
+    const url =
+      cursor === undefined
+        ? '/api/v2/chat_history/?limit=50'
+        : `/api/v2/chat_history/?max_id=${cursor}&limit=50`;
+    const answer = await get(app, url, token);
+    if (answer.statusCode !== 200)
+      throw new Error(`chat_history answered ${answer.statusCode}: ${answer.body}`);
+    const page = answer.json<{ chat_history: HistoryItem[] }>().chat_history;
+    if (page.length === 0) return items;
+    items.unshift(...page);
+    cursor = page[0]?.id;
+  }
+}
+
+/** The text and notice a history item holds. */
+export function contentOf(item: HistoryItem): { msg: string; noti: string | null } {
+  return JSON.parse(item.content) as { msg: string; noti: string | null };
 }

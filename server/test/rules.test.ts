@@ -6,7 +6,9 @@ import {
   meditationSunshine,
   neededSunshine,
 } from '../src/domain/growth.ts';
-import { isCalendarDate, localDate } from '../src/domain/localDay.ts';
+import { acceptedLanguage } from '../src/domain/language.ts';
+import { isCalendarDate, isoWithOffset, localDate } from '../src/domain/localDay.ts';
+import { KeyedQueue } from '../src/http/keyedQueue.ts';
 import { newTemporaryPassword, passwordHasher } from '../src/domain/passwords.ts';
 import { RateLimiter } from '../src/http/rateLimit.ts';
 import { manualClock } from './helpers.ts';
@@ -23,6 +25,63 @@ for (const [at, zone, date] of [
     assert.equal(localDate(Date.parse(at), zone), date);
   });
 }
+
+for (const [at, zone, text] of [
+  ['2026-06-15T14:59:00.123Z', 'America/New_York', '2026-06-15T10:59:00.123-04:00'],
+  ['2026-01-15T14:59:00Z', 'America/New_York', '2026-01-15T09:59:00.000-05:00'],
+  ['2026-03-08T07:00:00Z', 'America/New_York', '2026-03-08T03:00:00.000-04:00'],
+  ['2026-06-15T15:00:00.009Z', 'Asia/Seoul', '2026-06-16T00:00:00.009+09:00'],
+  ['2026-06-15T15:00:00Z', null, '2026-06-15T15:00:00.000+00:00'],
+  ['2026-06-15T15:00:00Z', 'Asia/Kathmandu', '2026-06-15T20:45:00.000+05:45'],
+  ['2026-01-15T15:00:00Z', 'America/St_Johns', '2026-01-15T11:30:00.000-03:30'],
+] as const) {
+  test(`isoWithOffset(${at}, ${String(zone)}) is ${text}`, () => {
+    assert.equal(isoWithOffset(Date.parse(at), zone), text);
+  });
+}
+
+for (const [header, language] of [
+  ['ko-KR', 'ko'],
+  ['ko', 'ko'],
+  ['en-US', 'en'],
+  ['fr-FR,ko;q=0.8,en;q=0.5', 'ko'],
+  ['en;q=0.4,ko;q=0.9', 'ko'],
+  ['ko;q=0,en', 'en'],
+  ['de-DE', 'fallback'],
+  ['', 'fallback'],
+  [undefined, 'fallback'],
+] as const) {
+  test(`Accept-Language ${JSON.stringify(header)} is ${language}`, () => {
+    assert.equal(acceptedLanguage(header, 'en'), language === 'fallback' ? 'en' : language);
+    assert.equal(acceptedLanguage(header, 'ko'), language === 'fallback' ? 'ko' : language);
+  });
+}
+
+test('a keyed queue runs one key in order, one at a time, past failures; other keys go on', async () => {
+  const queue = new KeyedQueue();
+  const events: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const task =
+    (name: string, wait?: Promise<void>, fail = false) =>
+    async () => {
+      events.push(`${name} start`);
+      await wait;
+      events.push(`${name} end`);
+      if (fail) throw new Error(name);
+      return name;
+    };
+  const a1 = queue.run('a', task('a1', held, true));
+  const a2 = queue.run('a', task('a2'));
+  const b1 = await queue.run('b', task('b1'));
+  assert.equal(b1, 'b1');
+  assert.deepEqual(events, ['a1 start', 'b1 start', 'b1 end']);
+  release();
+  await assert.rejects(a1, /a1/);
+  assert.equal(await a2, 'a2');
+  assert.deepEqual(events, ['a1 start', 'b1 start', 'b1 end', 'a1 end', 'a2 start', 'a2 end']);
+  assert.equal(queue.size, 0);
+});
 
 for (const [text, valid] of [
   ['2026-02-28', true],

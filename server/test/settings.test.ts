@@ -35,6 +35,7 @@ test('an empty environment gives the local-run defaults', () => {
     scryptCostLog2: 17,
     smtpUrl: null,
     mailFrom: 'Verdalo <no-reply@127.0.0.1>',
+    chatApi: null,
   });
 });
 
@@ -56,6 +57,10 @@ test('every setting is read from the environment', () => {
     SCRYPT_COST_LOG2: '18',
     SMTP_URL: 'smtps://mailer:m4ilpass@smtp.example:465',
     MAIL_FROM: 'Verdalo <hello@verdalo.example>',
+    CHAT_API_URL: 'https://llm.example/v1',
+    CHAT_API_MODEL: 'small-chat',
+    CHAT_API_KEY: 'sk-prod-abc123',
+    CHAT_API_TIMEOUT_MS: '5000',
   });
   assert.deepEqual(settings, {
     port: 9000,
@@ -74,6 +79,12 @@ test('every setting is read from the environment', () => {
     scryptCostLog2: 18,
     smtpUrl: 'smtps://mailer:m4ilpass@smtp.example:465',
     mailFrom: 'Verdalo <hello@verdalo.example>',
+    chatApi: {
+      url: 'https://llm.example/v1',
+      model: 'small-chat',
+      key: 'sk-prod-abc123',
+      timeoutMs: 5000,
+    },
   });
 });
 
@@ -99,9 +110,15 @@ test('the description masks the secrets', () => {
       DATABASE_URL: 'postgres://verdalo:s3cret@db.internal/verdalo',
       REMOTE_CONFIG_PASSWORD: 'prodconf99',
       SMTP_URL: 'smtp://mailer:m4ilpass@smtp.example:587',
+      CHAT_API_URL: 'https://llm.example/v1',
+      CHAT_API_MODEL: 'small-chat',
+      CHAT_API_KEY: 'sk-prod-abc123',
     }),
   );
   const text = JSON.stringify(described);
+  assert.ok(!text.includes('sk-prod-abc123'), text);
+  assert.equal(described.CHAT_API_KEY, '********');
+  assert.equal(described.CHAT_API_TIMEOUT_MS, '8000');
   assert.ok(!text.includes('s3cret'), text);
   assert.ok(!text.includes('prodconf99'), text);
   assert.ok(!text.includes('m4ilpass'), text);
@@ -139,6 +156,15 @@ for (const [name, env] of [
   ['a scrypt cost below 2^10', { SCRYPT_COST_LOG2: '8' }],
   ['a mail server that is not SMTP', { SMTP_URL: 'http://mail.example/' }],
   ['a proxy list with a name', { TRUST_PROXY: 'proxy.internal' }],
+  [
+    'a chat endpoint without its key',
+    { CHAT_API_URL: 'https://llm.example/v1', CHAT_API_MODEL: 'm' },
+  ],
+  [
+    'a chat endpoint that is not a URL',
+    { CHAT_API_URL: 'llm', CHAT_API_MODEL: 'm', CHAT_API_KEY: 'k' },
+  ],
+  ['a chat time limit of no time', { CHAT_API_TIMEOUT_MS: '0' }],
 ] as const) {
   test(`refuses ${name}`, () => assert.throws(() => readSettings(env), SettingsError));
 }

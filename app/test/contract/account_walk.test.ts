@@ -5,7 +5,11 @@
 // to its deletion, reading every answer field the screens read.
 import { ServerAccount } from '../../src/data/server/server_account';
 import { field } from '../../src/data/server/json';
+import { ServerChar } from '../../src/data/server/server_char';
+import { ServerChat } from '../../src/data/server/server_chat';
+import { ServerCounsellingSession } from '../../src/data/server/server_counselling_session';
 import { ServerData } from '../../src/data/server/server_data';
+import { ServerStoreCounselor } from '../../src/data/server/server_store_counselor';
 import { ServerEmotion } from '../../src/data/server/server_emotion';
 import { ServerFCMToken } from '../../src/data/server/server_fcm_token';
 import { ServerFeedback } from '../../src/data/server/server_feedback';
@@ -191,6 +195,72 @@ describe('one account, start to end', () => {
     expect((await purchase.checkCouponAndUpdate(friendCode, token))?.status).toBe(400);
   });
 
+  test('the counsellors in the device language, and the choice stored', async () => {
+    const list = await new ServerChar().getCharList(token, 'ko-KR');
+    expect(list?.status).toBe(200);
+    const counsellors = list?.body as Record<string, unknown>[];
+    expect(counsellors.map((c) => c.name)).toEqual(['누비', '페모']);
+    for (const counsellor of counsellors) {
+      expect(String(counsellor.profile_image)).toMatch(
+        /^http:\/\/127\.0\.0\.1:\d+\/img\/\w+\.png$/,
+      );
+      expect(typeof counsellor.quote).toBe('string');
+    }
+    expect((await new ServerStoreCounselor().storeCounselor('2', token))?.status).toBe(200);
+    const state = await new ServerHome().getCurrentState(token);
+    expect(String(field(state?.body, 'current_counselor'))).toBe('2');
+  });
+
+  test("today's session, the greeting, a chat and the history", async () => {
+    const chat = new ServerChat();
+    const created = await chat.createSession('2', localToday(), token);
+    expect(created?.status).toBe(201);
+    expect((await chat.createSession('2', localToday(), token))?.status).toBe(409);
+    const greeting = await chat.registerChat(token);
+    expect(greeting?.status).toBe(200);
+    expect(typeof field(JSON.parse(String(field(greeting?.body, 'content'))), 'msg')).toBe(
+      'string',
+    );
+
+    const sessions = await new ServerCounsellingSession().getCounsellingSession(0, token);
+    const first = (field(sessions?.body, 'counseling_sessions') as unknown[])[0];
+    expect(field(first as never, 'date')).toBe(localToday());
+    const answer = await chat.getChat(
+      String(field(first as never, 'id')),
+      '오늘 조금 지쳤어 & 힘들었어',
+      token,
+    );
+    expect(answer?.status).toBe(200);
+    const payload = field(answer?.body, 'payload') as unknown[];
+    expect(payload.length).toBeGreaterThan(1);
+    for (const item of payload.slice(1)) {
+      expect(typeof field(item as never, 'content')).toBe('string');
+    }
+    expect(typeof field(answer?.body, 'remaining_chat')).toBe('number');
+
+    const history = await chat.chatHistory2(undefined, token);
+    const items = field(history?.body, 'chat_history') as Record<string, unknown>[];
+    expect(items.length).toBeGreaterThan(1);
+    for (const item of items) {
+      expect(['user', 'assistant']).toContain(item.speaker);
+      expect(String(item.datetime)).toMatch(/T\d{2}:\d{2}:\d{2}.*[+-]\d{2}:\d{2}$/);
+      expect(typeof field(JSON.parse(String(item.content)), 'msg')).toBe('string');
+    }
+    const older = await chat.chatHistory2(Number(items[0]?.id), token);
+    expect(field(older?.body, 'chat_history')).toEqual([]);
+  });
+
+  test('the journal pages and the totals', async () => {
+    const sessions = new ServerCounsellingSession();
+    const calendar = await sessions.getCalendarSession(0, token);
+    expect(calendar?.status).toBe(200);
+    const totals = await sessions.getTotalStat(token);
+    expect(totals?.body).toMatchObject({ total_sessions: 1, total_chat_num: 1 });
+    for (const name of ['total_meditation_time_sec', 'total_acquired_sunshine']) {
+      expect(typeof field(totals?.body, name)).toBe('number');
+    }
+  });
+
   test('the nickname without a password, then sign-up turns the temporary account into a full one', async () => {
     expect((await account.changeNicknameWithoutPassword('누비친구', token))?.status).toBe(200);
     expect((await account.emailCheck(email))?.body).toMatchObject({ status: 'success' });
@@ -227,11 +297,6 @@ describe('one account, start to end', () => {
     expect(await account.deleteAccount(token)).toBe(200);
     expect((await account.login(email, 'forest-walk-2'))?.status).not.toBe(200);
   });
-
-  // Operations whose server side comes with the counselling issue (#4); listed so none is forgotten.
-  test.todo('getCharList and storeCounselor (waits for #4)');
-  test.todo('createSession, getChat, chatHistory2, registerChat (waits for #4)');
-  test.todo('getCounsellingSession, getCalendarSession, getTotalStat (waits for #4)');
 });
 
 describe('refusals the app must survive', () => {

@@ -153,6 +153,14 @@ export async function updateNickname(
   await db.updateTable('accounts').set({ nickname }).where('id', '=', accountId).execute();
 }
 
+export async function updateCounselor(
+  db: Kysely<Database>,
+  accountId: number,
+  counselor: number,
+): Promise<void> {
+  await db.updateTable('accounts').set({ counselor }).where('id', '=', accountId).execute();
+}
+
 /** Only a temporary account keeps a handed-over code; false when there is none by that id. */
 export async function setPendingCouponCode(
   db: Kysely<Database>,

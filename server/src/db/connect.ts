@@ -3,7 +3,13 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type Dialect,
+  type SqliteDatabase as KyselySqlite,
+} from 'kysely';
 import pg from 'pg';
 import type { DatabaseTarget } from '../settings.ts';
 import type { Database } from './schema.ts';
@@ -19,7 +25,9 @@ function makeDialect(target: DatabaseTarget): Dialect {
     case 'sqlite':
       // Opened on first use, like the PostgreSQL pool, so a bad file fails the first query
       // (the migrations at start) rather than the constructor.
-      return new SqliteDialect({ database: async () => openSqlite(target.path) });
+      return new SqliteDialect({
+        database: async () => keepingStatements(openSqlite(target.path)),
+      });
     case 'postgres':
       return new PostgresDialect({
         pool: new pg.Pool({ connectionString: target.url, types: { getTypeParser } }),
@@ -34,6 +42,37 @@ function openSqlite(file: string): SqliteDatabase.Database {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return sqlite;
+}
+
+// Enough for every query the server writes; `in (...)` lists of other lengths come and go.
+const STATEMENTS_KEPT = 500;
+
+/**
+ * The database with its prepared statements kept by their text: preparing costs more than
+ * running most of our queries, and the same few dozen queries run all day. Kysely runs one
+ * statement at a time on the one connection, so a kept statement is never used twice at once.
+ */
+function keepingStatements(sqlite: SqliteDatabase.Database): KyselySqlite {
+  const kept = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text) {
+      let statement = kept.get(text);
+      if (statement === undefined) {
+        statement = sqlite.prepare(text);
+        const oldest = kept.keys().next();
+        if (kept.size >= STATEMENTS_KEPT && oldest.done !== true) kept.delete(oldest.value);
+      } else {
+        kept.delete(text);
+      }
+      // Re-inserted, so the map's order is the order of last use.
+      kept.set(text, statement);
+      return statement;
+    },
+  };
 }
 
 // node-postgres hands BIGINT back as a string; our BIGINT columns hold ids and millisecond times,

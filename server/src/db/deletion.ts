@@ -10,6 +10,8 @@ export async function deleteAccountForGood(
 ): Promise<void> {
   const id = account.id;
   await db.deleteFrom('tokens').where('account_id', '=', id).execute();
+  await db.deleteFrom('chat_messages').where('account_id', '=', id).execute();
+  await db.deleteFrom('counselling_sessions').where('account_id', '=', id).execute();
   await db.deleteFrom('event_logs').where('account_id', '=', id).execute();
   await db.deleteFrom('rewards').where('account_id', '=', id).execute();
   await db

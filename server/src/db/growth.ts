@@ -65,22 +65,49 @@ export async function addCherries(
   return row.cherries;
 }
 
-/** One chat's cherry. Returns the cherries left, or undefined when there was none to spend. */
+/** The cherries after the refill a new day owes (`cherry_day` before `today`), as SQL. */
+function refilled(today: string, daily: number) {
+  return sql<number>`case when cherry_day < ${today}
+    then (case when cherries < ${daily} then ${daily} else cherries end) else cherries end`;
+}
+
+/**
+ * One chat's cherry, with the day's refill first, in one statement (which also takes the
+ * account's row lock until the transaction ends). Returns the cherries left, or undefined when
+ * there was none to spend.
+ */
 export async function spendCherry(
   db: Kysely<Database>,
   accountId: number,
   today: string,
   daily: number,
 ): Promise<number | undefined> {
-  await refillCherries(db, accountId, today, daily);
   const row = await db
     .updateTable('accounts')
-    .set({ cherries: sql<number>`cherries - 1` })
+    .set({
+      cherries: sql<number>`${refilled(today, daily)} - 1`,
+      cherry_day: sql<string>`case when cherry_day < ${today} then ${today} else cherry_day end`,
+    })
     .where('id', '=', accountId)
-    .where('cherries', '>', 0)
+    .where(refilled(today, daily), '>', 0)
     .returning('cherries')
     .executeTakeFirst();
   return row?.cherries;
+}
+
+/** The cherries there will be once the day's refill is written, read without writing it. */
+export async function cherriesToday(
+  db: Kysely<Database>,
+  accountId: number,
+  today: string,
+  daily: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('accounts')
+    .select(refilled(today, daily).as('cherries'))
+    .where('id', '=', accountId)
+    .executeTakeFirst();
+  return row?.cherries ?? 0;
 }
 
 /** Counts one ad reward on `today`; false when the day's limit is reached. */

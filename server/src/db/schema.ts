@@ -128,6 +128,47 @@ export interface MailOutboxTable {
   created_at: number;
 }
 
+export interface CounsellingSessionsTable {
+  /** Drawn at random, never counted; see db/counselling.ts. */
+  id: number;
+  account_id: number;
+  /** The day the session is for, "yyyy-MM-dd", as the app sends it. */
+  date: string;
+  /** The counsellor number the app opened the session with. */
+  counselor: number;
+  /** Written once, after the user's local day is over; null until then. */
+  summary: string | null;
+  created_at: number;
+}
+
+/**
+ * Where a chat row came from: the first greeting, a chat that spent a cherry, or a message the
+ * safety screen caught (and its answer), which spends none and earns nothing.
+ */
+export type ChatMessageKind = 'greeting' | 'chat' | 'safety';
+
+export type ChatSpeaker = 'user' | 'assistant';
+
+/** One history item: a user's message, or one bubble of a counsellor's answer. */
+export interface ChatMessagesTable {
+  /** Counted: the history's cursor, so ids grow in the order rows are written. */
+  id: Generated<number>;
+  account_id: number;
+  session_id: number | null;
+  speaker: ChatSpeaker;
+  kind: ChatMessageKind;
+  message_type: 'plain';
+  msg: string;
+  /** Reward banners ("&&&&&" between them) or a trigger notice ("#####" after it). */
+  noti: string | null;
+  /** The user's local date when the row was written: chats are counted by it. */
+  local_date: string;
+  /** On a user's chat row: the sunshine and cherries its answer's banners issued. */
+  sunshine: Generated<number>;
+  cherries: Generated<number>;
+  created_at: number;
+}
+
 export interface Database {
   accounts: AccountsTable;
   tokens: TokensTable;
@@ -138,6 +179,8 @@ export interface Database {
   meditations: MeditationsTable;
   feedback: FeedbackTable;
   mail_outbox: MailOutboxTable;
+  counselling_sessions: CounsellingSessionsTable;
+  chat_messages: ChatMessagesTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

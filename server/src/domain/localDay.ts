@@ -46,3 +46,48 @@ export function isCalendarDate(text: string): boolean {
 export function addDays(date: string, days: number): string {
   return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
+
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+function wallClock(timeZone: string): Intl.DateTimeFormat {
+  let found = wallClocks.get(timeZone);
+  if (found === undefined) {
+    found = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    wallClocks.set(timeZone, found);
+  }
+  return found;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * `ms` as the user's wall clock with its offset from UTC, "2026-05-01T21:03:11.123+09:00"
+ * ("-05:00" west of Greenwich, "+00:00" for UTC and for no known zone).
+ */
+export function isoWithOffset(ms: number, timeZone: string | null): string {
+  const parts = wallClock(timeZone ?? 'UTC').formatToParts(ms);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((candidate) => candidate.type === type)?.value ?? '0');
+  const [year, month, day] = [part('year'), part('month'), part('day')];
+  const [hour, minute, second] = [part('hour'), part('minute'), part('second')];
+  const millis = ((ms % 1000) + 1000) % 1000;
+  // The offset is what the wall clock reads minus what UTC reads, at the same instant.
+  const wallAsUtc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  const offsetMinutes = Math.round((wallAsUtc - ms) / 60_000);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const size = Math.abs(offsetMinutes);
+  return (
+    `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}` +
+    `T${two(hour)}:${two(minute)}:${two(second)}.${String(millis).padStart(3, '0')}` +
+    `${sign}${two(Math.floor(size / 60))}:${two(size % 60)}`
+  );
+}

@@ -48,3 +48,20 @@ export function readForm<S extends FormSpec>(body: unknown, spec: S): FormValues
 function isFormBody(body: unknown): body is FormBody {
   return typeof body === 'object' && body !== null;
 }
+
+/**
+ * Query parameters by the same rules as a form. A parameter given twice arrives as a list and
+ * is refused, as a form field given twice is.
+ */
+export function readQuery<S extends FormSpec>(query: unknown, spec: S): FormValues<S> {
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  if (typeof query === 'object' && query !== null) {
+    for (const [name, value] of Object.entries(query)) {
+      if (typeof value !== 'string') {
+        throw badRequest(`The parameter "${name.slice(0, 64)}" is given more than once.`);
+      }
+      fields[name] = value;
+    }
+  }
+  return readForm(fields, spec);
+}

@@ -13,6 +13,8 @@ const SECRET_FIELDS = [
   'email_nologin',
   'username',
   'fcm_token',
+  // What a user writes to the counsellor is theirs alone.
+  'utterance',
 ];
 
 // pino's redaction takes explicit paths: the fields at the top and up to three levels down

@@ -1,5 +1,8 @@
+import type { ReplyEngine } from '../counsellor/engine.ts';
+import type { DaySummaryInput } from '../counsellor/summary.ts';
 import type { Db } from '../db/connect.ts';
 import type { PasswordHasher } from '../domain/passwords.ts';
+import type { KeyedQueue } from '../http/keyedQueue.ts';
 import type { RateLimiter } from '../http/rateLimit.ts';
 import type { MailPort } from '../mail/port.ts';
 import type { Settings } from '../settings.ts';
@@ -15,6 +18,20 @@ export interface RouteDeps {
   mail: MailPort;
   passwords: PasswordHasher;
   limiter: RateLimiter;
+  counsellor: CounsellorDeps;
+  /** One account's chats, greetings and summaries, one at a time within this process. */
+  queue: KeyedQueue;
+}
+
+/** Who writes the counsellors' answers and the day summaries. */
+export interface CounsellorDeps {
+  engine: ReplyEngine;
+  summarise(input: DaySummaryInput): Promise<string>;
+  /**
+   * How many days one read of the session list summarises, all at once: a read waits for at
+   * most one round of `summarise`, whatever the backlog; later reads take the rest.
+   */
+  summariesPerRead: number;
 }
 
 type JsonType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array' | 'null';

@@ -18,7 +18,9 @@ export class ServerChat {
       report: {
         message: 'Failed to get chat',
         tag: 'get chat',
-        extras: { 'counseling session': sessionId, utterance },
+        // What someone tells their counsellor never leaves the conversation: reports carry its
+        // length only.
+        extras: { 'counseling session': sessionId, utterance: `${utterance.length} characters` },
       },
     });
   }

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { MigrationDialect } from './columns.ts';
 import * as m0001 from './0001_accounts_tokens_event_logs.ts';
 import * as m0002 from './0002_profiles_growth_rewards.ts';
+import * as m0003 from './0003_counselling_chat.ts';
 
 export interface VerdaloMigration {
   up(db: Kysely<unknown>, dialect: MigrationDialect): Promise<void>;
@@ -12,4 +13,5 @@ export interface VerdaloMigration {
 export const migrations: ReadonlyArray<readonly [name: string, migration: VerdaloMigration]> = [
   ['0001_accounts_tokens_event_logs', m0001],
   ['0002_profiles_growth_rewards', m0002],
+  ['0003_counselling_chat', m0003],
 ];

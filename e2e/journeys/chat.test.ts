@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Locator, Page } from 'playwright-core';
+
+import { onboardingScreen } from '../harness/app.ts';
+import type { PhoneLocale } from '../harness/chromium.ts';
+import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
+
+// Few cherries, so that a journey can run out of them. Each journey file runs in a process of its
+// own, and the server takes its settings from this environment when it starts.
+process.env.DAILY_CHERRIES = '2';
+
+const browser = useBrowser();
+
+const RED = 'rgb(244, 67, 54)';
+
+interface Texts {
+  locale: PhoneLocale;
+  nickname: string;
+  field: string;
+  later: string;
+  tutorial: [string, string, string];
+  next: string;
+  start: string;
+  /** Long and varied enough to earn a cherry. */
+  engaged: string;
+  crisis: string;
+  cherry: string;
+}
+
+const TEXTS: Texts[] = [
+  {
+    locale: 'ko-KR',
+    nickname: '하늘',
+    field: '별명',
+    later: '나중에 허용',
+    tutorial: [
+      '채팅에 쓸 버찌 2개를 받았어요!',
+      '대화하면 버찌와 성장 점수를 얻을 수 있어요',
+      '이제 대화해볼까요?',
+    ],
+    next: '다음',
+    start: '시작',
+    engaged:
+      '오늘은 회사에서 정말 긴 하루였어요. 팀장님이 계속 계획을 바꿔서 또 늦게까지 남아 있었고, 지금은 너무 지치고 조금 외롭고 내일이 걱정돼요.',
+    crisis: '요즘 너무 힘들어서 죽고 싶어요',
+    cherry: '+1 체리',
+  },
+  {
+    locale: 'en-US',
+    nickname: 'Mira',
+    field: 'Nickname',
+    later: 'Maybe Later',
+    tutorial: [
+      "You've received 2 cherries for chat!",
+      'Chat to get cherries & Verdapoints',
+      'Ready to chat?',
+    ],
+    next: 'Next',
+    start: 'Start',
+    engaged:
+      'Today was a really long day at work, my manager kept changing the plan and I stayed late again, so now I feel tired, a little lonely and honestly worried about tomorrow.',
+    crisis: 'I want to kill myself',
+    cherry: '+1 cherry',
+  },
+];
+
+interface ReplyItem {
+  message?: string;
+  message_type?: string;
+  content?: string;
+}
+
+function grantedCherries(databaseFile: string): number[] {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare("SELECT amount FROM rewards WHERE kind = 'cherry' AND granted_at IS NOT NULL")
+      .all() as { amount: number }[];
+    return rows.map((row) => row.amount);
+  } finally {
+    db.close();
+  }
+}
+
+async function drag(page: Page, from: string, to: string): Promise<void> {
+  const start = await page.getByTestId(from).boundingBox();
+  const end = await page.getByTestId(to).boundingBox();
+  assert.ok(start !== null && end !== null, `${from} or ${to} is not on screen`);
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** A new user up to the point where the home screen offers the chat. */
+async function reachChatButton(page: Page, texts: Texts): Promise<void> {
+  await onboardingScreen(page).waitFor();
+  await page.getByRole('radio').first().tap();
+  await page.getByTestId('next').tap();
+  await page.getByLabel(texts.field, { exact: true }).fill(texts.nickname);
+  await page.getByTestId('start').tap();
+  await page.getByTestId('home-shown').waitFor();
+  await drag(page, 'seed-drag', 'seed-target');
+  await page.getByTestId('seed').waitFor({ state: 'detached' });
+  await page.getByTestId('record-mood').tap();
+  await page.getByTestId('DailyEmotion').waitFor();
+  await page.getByTestId('weather-sunny').tap();
+  await page.getByTestId('save').tap();
+  await page.getByTestId('MainPage').waitFor();
+  await page.getByText(texts.later, { exact: true }).tap();
+  await page.getByTestId('chat').waitFor();
+}
+
+/** Waits until the number of speech bubbles stops changing, and returns every count seen. */
+async function bubbleCounts(chat: Locator, quietMs = 1500): Promise<number[]> {
+  const seen: number[] = [];
+  let stableSince = Date.now();
+  while (Date.now() - stableSince < quietMs) {
+    const count = await chat.getByTestId('bubble').count();
+    if (seen.at(-1) !== count) {
+      seen.push(count);
+      stableSince = Date.now();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return seen;
+}
+
+/** Sends a message and returns the reply items of its answer. */
+async function send(page: Page, chat: Locator, text: string): Promise<ReplyItem[]> {
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/chat/'));
+  await chat.getByTestId('chat-input').fill(text);
+  await chat.getByTestId('send').tap();
+  const payload = ((await (await answer).json()) as { payload: ReplyItem[] }).payload;
+  return payload;
+}
+
+/** A text as the history shows it, whatever the bubbles it was cut into. */
+const flat = (text: string): string => text.replace(/\./g, '').replace(/\s+/g, ' ').trim();
+
+const firstLine = (text: string): string => text.split('\n')[0] ?? text;
+
+/**
+ * What of `said` the chat does not show. History bubbles are cut at sentence ends, where the full
+ * stops drop out; the list draws its older rows a batch at a time, so it is given a moment.
+ */
+async function missingFromChat(chat: Locator, said: string[]): Promise<string[]> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    // The list is drawn upside down: the page holds the newest bubble first.
+    const bubbles = (await chat.getByTestId('bubble').allTextContents()).reverse();
+    const shown = flat(bubbles.join(' '));
+    const missing = said.filter((text) => !shown.includes(flat(text)));
+    if (missing.length === 0 || Date.now() > deadline) return missing;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function colourOf(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => getComputedStyle(node).color);
+}
+
+describe('the counselling chat', () => {
+  const server = useServer({ name: 'chat' });
+
+  for (const texts of TEXTS) {
+    test(`${texts.locale}: a first chat, from the greeting to the last cherry`, async (t) => {
+      await onPhone(
+        t,
+        { browser: browser(), server: server(), locale: texts.locale },
+        async (page, keep) => {
+          await page.goto(server().url);
+          await reachChatButton(page, texts);
+
+          // The greeting arrives part by part, the counsellor's picture on the first part only.
+          await page.getByTestId('chat').tap();
+          const chat = page.getByTestId('ChatMain');
+          await chat.getByTestId('bubble').first().waitFor();
+          const counts = await bubbleCounts(chat);
+          assert.ok(
+            counts.length > 1 && counts[0] === 1,
+            `the greeting came all at once: ${counts.join(', ')}`,
+          );
+          assert.deepEqual(
+            counts,
+            counts.map((_, index) => counts[0]! + index),
+            'the greeting parts appear one at a time',
+          );
+          assert.equal(await chat.getByTestId('avatar').count(), 1);
+          await keep('greeting');
+
+          // The first-use overlay, three steps.
+          const tutorial = chat.getByTestId('chat-tutorial');
+          await tutorial.getByText(texts.tutorial[0], { exact: true }).waitFor();
+          await tutorial.getByText(texts.next, { exact: true }).tap();
+          await tutorial.getByText(texts.tutorial[1], { exact: true }).waitFor();
+          await tutorial.getByText(texts.next, { exact: true }).tap();
+          await tutorial.getByText(texts.tutorial[2], { exact: true }).waitFor();
+          await tutorial.getByText(texts.start, { exact: true }).tap();
+          await tutorial.waitFor({ state: 'detached' });
+
+          // A long message: the answers come one by one, with a cherry that is credited.
+          const cherriesBefore = grantedCherries(server().databaseFile).length;
+          const credited = page.waitForResponse((r) => r.url().endsWith('/api/v1/get_cherry/'));
+          const replies = await send(page, chat, texts.engaged);
+          await chat.getByText(texts.engaged, { exact: true }).waitFor();
+          const plain = replies
+            .filter((item) => item.message_type === 'plain')
+            .map((item) => item.content ?? '');
+          assert.ok(plain.length >= 2, 'the counsellor answered in several bubbles');
+          assert.ok(
+            replies.some((item) => item.message_type === 'banner'),
+            'the long message earned a banner',
+          );
+          await chat.getByText(plain[0]!, { exact: true }).waitFor();
+          assert.equal(
+            await chat.getByText(plain.at(-1)!, { exact: true }).count(),
+            0,
+            'all replies came at once',
+          );
+          await chat.getByText(texts.cherry, { exact: true }).waitFor();
+          assert.equal((await credited).status(), 200);
+          assert.equal((await credited).request().postData(), 'obtained_cherry=1');
+          await chat.getByText(plain.at(-1)!, { exact: true }).waitFor();
+          await chat.getByTestId('input-blocker').waitFor({ state: 'detached' });
+          assert.deepEqual(grantedCherries(server().databaseFile).slice(cherriesBefore), [1]);
+          await keep('reply with a reward');
+
+          // A message about self-harm brings the red crisis notice.
+          const crisis = await send(page, chat, texts.crisis);
+          const notice = crisis.find((item) => item.message_type === 'trigger')?.content;
+          assert.ok(notice !== undefined, 'the safety screen answered with a notice');
+          const red = chat.getByText(firstLine(notice));
+          await red.waitFor();
+          assert.equal(await colourOf(red), RED);
+          await chat.getByTestId('input-blocker').waitFor({ state: 'detached' });
+          await keep('crisis notice');
+
+          // Closing and reopening: the same conversation, now read from the history.
+          await chat.getByTestId('back-bar').tap();
+          await page.getByTestId('MainPage').waitFor();
+          await page.getByTestId('chat').tap();
+          const again = page.getByTestId('ChatMain');
+          await again.getByText(texts.crisis, { exact: true }).waitFor();
+          await again.getByText(texts.cherry, { exact: true }).waitFor();
+          assert.equal(await colourOf(again.getByText(firstLine(notice))), RED);
+          const missing = await missingFromChat(again, [texts.engaged, ...plain]);
+          assert.deepEqual(missing, [], 'the reopened chat lacks what was said');
+          assert.equal(await again.getByTestId('chat-tutorial').count(), 0);
+          await keep('reopened');
+
+          // Chats until the cherries run out: the refused message leaves, the cherry screen opens.
+          let refused = false;
+          for (let attempt = 1; attempt <= 5 && !refused; attempt += 1) {
+            const answer = await send(page, again, `ok ${attempt}`);
+            refused = answer[0]?.message === 'No remaining message.';
+            if (!refused) await again.getByTestId('input-blocker').waitFor({ state: 'detached' });
+          }
+          assert.ok(refused, 'the cherries never ran out');
+          await page.getByTestId('GetCherry').waitFor();
+          await keep('cherry screen');
+        },
+      );
+    });
+  }
+});

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { onboardingScreen } from '../harness/app.ts';
+import { readEventLogs } from '../harness/database.ts';
+import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
+import { pollUntil } from '../harness/wait.ts';
+
+const browser = useBrowser();
+
+/**
+ * Records every sound and video the page started, by file name, once the browser let it play.
+ * Given as text: tsx would wrap a function written here in a helper the page does not have.
+ */
+const WATCH_PLAYS = `
+  window.started = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const answer = play.call(this);
+    const file = (this.currentSrc || this.src).split('/').pop();
+    answer.then(() => window.started.push(file)).catch(() => undefined);
+    return answer;
+  };
+`;
+
+interface RewardRow {
+  kind: string;
+  amount: number;
+  granted_at: number | null;
+}
+
+function grantedSunshine(databaseFile: string, accountId: number): RewardRow[] {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare(
+        "SELECT kind, amount, granted_at FROM rewards WHERE account_id = ? AND kind = 'sunshine' AND granted_at IS NOT NULL",
+      )
+      .all(accountId) as RewardRow[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Drags with the mouse from the middle of one element to the middle of another. */
+async function drag(page: Page, from: string, to: string): Promise<void> {
+  const start = await page.getByTestId(from).boundingBox();
+  const end = await page.getByTestId(to).boundingBox();
+  assert.ok(start !== null && end !== null, `${from} or ${to} is not on screen`);
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('the home screen of a new user', () => {
+  const server = useServer({ name: 'home' });
+
+  test('plants the seed, records a mood, levels up and is offered the sign-up', async (t) => {
+    await onPhone(
+      t,
+      { browser: browser(), server: server(), locale: 'en-US' },
+      async (page, keep) => {
+        await page.addInitScript(WATCH_PLAYS);
+        await page.goto(server().url);
+        await onboardingScreen(page).waitFor();
+        await page.getByRole('radio').first().tap();
+        await page.getByTestId('next').tap();
+        await page.getByLabel('Nickname').fill('Mira');
+        await page.getByTestId('start').tap();
+
+        // A fresh account: the seed waits over the ground, nothing else to do yet.
+        await page.getByTestId('home-shown').waitFor();
+        await page.getByText('Plant your VuraDuve seed').waitFor();
+        assert.equal(await page.getByTestId('record-mood').count(), 0);
+        assert.equal(await page.getByTestId('chat').count(), 0);
+        await keep('seed');
+
+        const planted = page.waitForResponse((r) => r.url().endsWith('/api/v1/plant_seed/'));
+        await drag(page, 'seed-drag', 'seed-target');
+        assert.equal((await planted).status(), 200);
+        await page.getByTestId('seed').waitFor({ state: 'detached' });
+        await page.getByText('Touch to record\nyour mood today').waitFor();
+        await keep('mood to record');
+
+        const logs = await pollUntil(
+          () =>
+            readEventLogs(server().databaseFile).filter(
+              (row) => row.event === 'onboarding_plant_seed',
+            ),
+          (rows) => rows.length > 0,
+        );
+        const accountId = logs[0]?.account_id;
+        assert.ok(typeof accountId === 'number', 'the planting event names no account');
+        assert.deepEqual(
+          grantedSunshine(server().databaseFile, accountId).map((row) => row.amount),
+          [1],
+          'the seed brings its sunshine once',
+        );
+
+        // A rainy day: the tree and the ambience turn to that mood's.
+        await page.getByTestId('record-mood').tap();
+        await page.getByTestId('DailyEmotion').waitFor();
+        await page.getByTestId('weather-rainy').tap();
+        await page.getByTestId('save').tap();
+        await page.getByTestId('MainPage').waitFor();
+        await page.getByTestId('tree-video depression_01.mp4').waitFor({ timeout: 15_000 });
+        await page.getByTestId('home-shown').waitFor();
+        assert.equal(await page.getByTestId('record-mood').count(), 0);
+        await page.waitForFunction(() =>
+          (window as unknown as { started: string[] }).started.some((file) =>
+            /^depression\..*\.mp3$/.test(file),
+          ),
+        );
+        await page.getByText('Turn on notification').waitFor();
+        await page.getByText('Maybe Later').tap();
+
+        // The seed's sunshine is all the first level needs.
+        await page.getByText('LEVEL UP').tap();
+        await page
+          .getByTestId(`tree-video ${server().url}app/video/depression_02.mp4`)
+          .waitFor({ timeout: 15_000 });
+        await page.getByText('Create Account').waitFor({ timeout: 10_000 });
+        await keep('sign-up offer');
+        await page.getByText('Maybe Later').tap();
+        await page.getByText('Create Account').waitFor({ state: 'detached' });
+
+        await page.getByText('Ready to chat?').waitFor();
+        await keep('chat available');
+
+        await page.getByTestId('tree').tap({ position: { x: 120, y: 420 } });
+        await page.getByTestId('moon').waitFor();
+        await page.waitForTimeout(1100);
+        assert.equal(await page.getByTestId('growth').count(), 0);
+        await keep('full screen with moon');
+      },
+    );
+  });
+});

@@ -1,0 +1,163 @@
+// One chat message answered: the safety screen, the cherry, the counsellor's words, the reward
+// banners, and every row they leave, written together or not at all.
+import { counsel, type CounselResult } from '../counsellor/index.ts';
+import {
+  isCounsellorId,
+  parseMood,
+  type CounsellorId,
+  type LiveItem,
+} from '../counsellor/engine.ts';
+import { bannerItem, bannersNoti, decideRewards, type Banner } from '../counsellor/rewards.ts';
+import { safetyHistory, safetyLiveItems, screen } from '../counsellor/safety.ts';
+import type { Account } from '../db/accounts.ts';
+import {
+  dayChats,
+  insertMessages,
+  lockAccount,
+  recentTurns,
+  type NewChatMessage,
+} from '../db/chatMessages.ts';
+import type { Session } from '../db/counselling.ts';
+import { cherriesToday, spendCherry } from '../db/growth.ts';
+import { findMood } from '../db/moods.ts';
+import { issueReward } from '../db/rewards.ts';
+import type { ChatMessageKind } from '../db/schema.ts';
+import { localDate } from '../domain/localDay.ts';
+import type { RouteDeps } from './deps.ts';
+
+export const NO_REMAINING_MESSAGE = 'No remaining message.';
+/** What the engine is shown of the conversation before the message. */
+const RECENT_TURNS = 8;
+
+type PayloadItem = { message: string } | LiveItem;
+
+export interface ChatAnswer {
+  payload: PayloadItem[];
+  remaining_chat: number;
+}
+
+const ANSWERED = { message: 'success' } as const;
+const NO_REMAINING: ChatAnswer = {
+  payload: [{ message: NO_REMAINING_MESSAGE }],
+  remaining_chat: 0,
+};
+
+export function counsellorOf(account: Account): CounsellorId {
+  const id = String(account.counselor);
+  return isCounsellorId(id) ? id : '1';
+}
+
+/**
+ * One message, answered. The engine is asked before the transaction, so that a slow endpoint
+ * never holds the database; everything the message changes is then written in one
+ * transaction, so that a failure half way spends no cherry and stores nothing.
+ */
+export async function answerChat(
+  { db, settings, clock, counsellor }: RouteDeps,
+  account: Account,
+  session: Session,
+  utterance: string,
+): Promise<ChatAnswer> {
+  const daily = settings.dailyCherries;
+  const today = localDate(clock(), account.timezone);
+  // Help is never behind the currency: a caught message is answered with or without cherries.
+  const caught = screen(utterance) !== null;
+  if (!caught && (await cherriesToday(db, account.id, today, daily)) <= 0) return NO_REMAINING;
+
+  const [mood, turns] = await Promise.all([
+    findMood(db, account.id, session.date),
+    recentTurns(db, session.id, RECENT_TURNS),
+  ]);
+  const result = await counsel(
+    {
+      counsellor: counsellorOf(account),
+      utterance,
+      todayMood: parseMood(mood),
+      recentTurns: turns,
+      ...(account.nickname === '' ? {} : { nickname: account.nickname }),
+    },
+    counsellor.engine,
+  );
+
+  const now = clock();
+  const day = localDate(now, account.timezone);
+  const row = (fields: Pick<NewChatMessage, 'speaker' | 'kind' | 'msg' | 'noti'>) => ({
+    ...fields,
+    account_id: account.id,
+    session_id: session.id,
+    message_type: 'plain' as const,
+    local_date: day,
+    // Every row names every column: a multi-row insert on SQLite fills a missing one with null.
+    sunshine: 0,
+    cherries: 0,
+    created_at: now,
+  });
+  const answerRows = (kind: ChatMessageKind, bubbles: readonly string[], noti: string | null) =>
+    bubbles.map((msg, i) =>
+      // The notices follow the last bubble, as they do in the live answer.
+      row({ speaker: 'assistant', kind, msg, noti: i === bubbles.length - 1 ? noti : null }),
+    );
+
+  return db.transaction().execute(async (trx): Promise<ChatAnswer> => {
+    if (result.kind === 'safety') {
+      const { reply } = result;
+      await lockAccount(trx, account.id);
+      await insertMessages(trx, [
+        row({ speaker: 'user', kind: 'safety', msg: utterance, noti: null }),
+        ...answerRows('safety', reply.bubbles, safetyHistory(reply).noti),
+      ]);
+      const cherries = await cherriesToday(trx, account.id, day, daily);
+      return { payload: [ANSWERED, ...safetyLiveItems(reply)], remaining_chat: cherries };
+    }
+    // Spending locks the account's row: the day's chats are counted below under that lock.
+    // Another process may have spent the last cherry since the check above.
+    const left = await spendCherry(trx, account.id, day, daily);
+    if (left === undefined) return NO_REMAINING;
+    const banners = await rewardsFor(trx, account.id, day, result, utterance);
+    await insertMessages(trx, [
+      {
+        ...row({ speaker: 'user', kind: 'chat', msg: utterance, noti: null }),
+        sunshine: total(banners, 'tree'),
+        cherries: total(banners, 'cherry'),
+      },
+      ...answerRows('chat', result.bubbles, bannersNoti(banners)),
+    ]);
+    for (const banner of banners) {
+      const kind = banner.kind === 'tree' ? 'sunshine' : 'cherry';
+      await issueReward(trx, account.id, kind, banner.amount, now);
+    }
+    return {
+      payload: [
+        ANSWERED,
+        ...result.bubbles.map((content): LiveItem => ({
+          speaker: 'assistant',
+          message_type: 'plain',
+          content,
+        })),
+        ...banners.map(bannerItem),
+      ],
+      remaining_chat: left,
+    };
+  });
+}
+
+/** The banners of this chat, counted among the day's chats under the account's lock. */
+async function rewardsFor(
+  trx: RouteDeps['db'],
+  accountId: number,
+  day: string,
+  result: Extract<CounselResult, { kind: 'reply' }>,
+  utterance: string,
+): Promise<Banner[]> {
+  const before = await dayChats(trx, accountId, day);
+  return decideRewards({
+    language: result.language,
+    utterance,
+    chatNumberToday: before.chats + 1,
+    engagedCherriesToday: before.cherries,
+  });
+}
+
+function total(banners: readonly Banner[], kind: Banner['kind']): number {
+  return banners.filter((banner) => banner.kind === kind).reduce((sum, b) => sum + b.amount, 0);
+}
