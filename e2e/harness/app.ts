@@ -1,4 +1,6 @@
 // What the journeys know of the app under test.
+import assert from 'node:assert/strict';
+
 import type { Page, Response } from 'playwright-core';
 
 /** The version in app/package.json and the build number of app.config.ts, as the app sends them. */
@@ -24,4 +26,15 @@ export function settle(page: Page): Promise<void> {
         requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
       ),
   );
+}
+
+/** Drags with the mouse from the middle of one element to the middle of another. */
+export async function drag(page: Page, from: string, to: string): Promise<void> {
+  const start = await page.getByTestId(from).boundingBox();
+  const end = await page.getByTestId(to).boundingBox();
+  assert.ok(start !== null && end !== null, `${from} or ${to} is not on screen`);
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
+  await page.mouse.up();
 }

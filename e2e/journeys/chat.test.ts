@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import { onboardingScreen } from '../harness/app.ts';
+import { drag, onboardingScreen } from '../harness/app.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 
@@ -83,16 +83,6 @@ function grantedCherries(databaseFile: string): number[] {
   } finally {
     db.close();
   }
-}
-
-async function drag(page: Page, from: string, to: string): Promise<void> {
-  const start = await page.getByTestId(from).boundingBox();
-  const end = await page.getByTestId(to).boundingBox();
-  assert.ok(start !== null && end !== null, `${from} or ${to} is not on screen`);
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** A new user up to the point where the home screen offers the chat. */

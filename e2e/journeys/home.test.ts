@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 
-import { onboardingScreen } from '../harness/app.ts';
+import { drag, onboardingScreen } from '../harness/app.ts';
 import { readEventLogs } from '../harness/database.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 import { pollUntil } from '../harness/wait.ts';
@@ -42,17 +41,6 @@ function grantedSunshine(databaseFile: string, accountId: number): RewardRow[] {
   } finally {
     db.close();
   }
-}
-
-/** Drags with the mouse from the middle of one element to the middle of another. */
-async function drag(page: Page, from: string, to: string): Promise<void> {
-  const start = await page.getByTestId(from).boundingBox();
-  const end = await page.getByTestId(to).boundingBox();
-  assert.ok(start !== null && end !== null, `${from} or ${to} is not on screen`);
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
-  await page.mouse.up();
 }
 
 describe('the home screen of a new user', () => {

@@ -71,7 +71,7 @@ test("a full day is summarised from the user's own words and feelings, in the jo
     ],
     [
       { language: 'en', mood: 'calm', userMessages: ENGLISH_DAY },
-      [/work/iu, /anxiety/iu, /as calm/u],
+      [/\bwork\b/iu, /anxiety/iu, /as calm/u],
     ],
   ];
   for (const [input, expected] of cases) {
