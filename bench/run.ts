@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark, reported as numbers and as ratios measured in the same run.
 // It fails when a benchmark saw an error answer, so that a load problem is not read as a number.
+import { benchChatScreen, pagedInWhole, printChatScreen, writeChatScreen } from './chat_screen.ts';
 import { benchServer, type RouteLoad } from './server.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -48,5 +49,14 @@ if (
   stored.unanswered + stored.misordered > 0
 ) {
   console.error('the stored chats do not match the answered ones');
+  process.exitCode = 1;
+}
+
+console.log('== chat screen in Chromium ==');
+const screen = await benchChatScreen();
+printChatScreen(screen);
+await writeChatScreen(screen);
+if (!pagedInWhole(screen)) {
+  console.error(`only ${screen.rowsLoaded} of ${screen.historyRows} history rows were paged in`);
   process.exitCode = 1;
 }
