@@ -10,9 +10,11 @@ import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../e2e/harness/chromium.ts';
-import { drag } from '../e2e/harness/app.ts';
+import { reachChatButton } from '../e2e/harness/app.ts';
 import { startServer, type RunningServer } from '../e2e/harness/server.ts';
 import { ensureWebBuildOnce } from '../e2e/harness/web_build.ts';
+
+const ENGLISH = { field: 'Nickname', later: 'Maybe Later' };
 
 const HISTORY_ROWS = 500;
 const ROWS_PER_DAY = 20;
@@ -70,26 +72,6 @@ const roundRun = (run: FrameRun): FrameRun => ({
   worstFrameMs: round(run.worstFrameMs),
   distancePx: Math.round(run.distancePx),
 });
-
-/** A new user, onboarded, on the home screen with the chat button showing. */
-async function reachChatButton(page: Page, url: string, nickname: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('ChooseChar').waitFor();
-  await page.getByRole('radio').first().tap();
-  await page.getByTestId('next').tap();
-  await page.getByLabel('Nickname', { exact: true }).fill(nickname);
-  await page.getByTestId('start').tap();
-  await page.getByTestId('home-shown').waitFor();
-  await drag(page, 'seed-drag', 'seed-target');
-  await page.getByTestId('seed').waitFor({ state: 'detached' });
-  await page.getByTestId('record-mood').tap();
-  await page.getByTestId('DailyEmotion').waitFor();
-  await page.getByTestId('weather-sunny').tap();
-  await page.getByTestId('save').tap();
-  await page.getByTestId('MainPage').waitFor();
-  await page.getByText('Maybe Later', { exact: true }).tap();
-  await page.getByTestId('chat').waitFor();
-}
 
 /** The newest account: the one whose phone onboarded last. */
 function newestAccount(databaseFile: string): { id: number; timezone: string | null } {
@@ -335,13 +317,15 @@ export async function benchChatScreen(options: ChatScreenOptions = {}): Promise<
 
     // The baseline: a chat that holds only its greeting.
     const empty = await withPhone(browser, async (page) => {
-      await reachChatButton(page, url, 'Ada');
+      await page.goto(url);
+      await reachChatButton(page, { ...ENGLISH, nickname: 'Ada' });
       await openChat(page);
       return sendRun(page, 'empty', sends);
     });
 
     const loaded = await withPhone(browser, async (page) => {
-      await reachChatButton(page, url, 'Ben');
+      await page.goto(url);
+      await reachChatButton(page, { ...ENGLISH, nickname: 'Ben' });
       seedHistory(databaseFile, newestAccount(databaseFile).id, HISTORY_ROWS);
       const history = watchHistory(page);
       await openChat(page);

@@ -38,3 +38,34 @@ export async function drag(page: Page, from: string, to: string): Promise<void> 
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
   await page.mouse.up();
 }
+
+/** The labels a new user taps through on the way to the chat, in the phone's language. */
+export interface FirstRunLabels {
+  /** The nickname field's label. */
+  field: string;
+  nickname: string;
+  /** The notification offer's "Maybe Later". */
+  later: string;
+}
+
+/**
+ * A new user, from the counsellor choice to the home screen with the chat button showing: the seed
+ * planted by dragging and a sunny mood recorded, which opens the day's session.
+ */
+export async function reachChatButton(page: Page, labels: FirstRunLabels): Promise<void> {
+  await onboardingScreen(page).waitFor();
+  await page.getByRole('radio').first().tap();
+  await page.getByTestId('next').tap();
+  await page.getByLabel(labels.field, { exact: true }).fill(labels.nickname);
+  await page.getByTestId('start').tap();
+  await page.getByTestId('home-shown').waitFor();
+  await drag(page, 'seed-drag', 'seed-target');
+  await page.getByTestId('seed').waitFor({ state: 'detached' });
+  await page.getByTestId('record-mood').tap();
+  await page.getByTestId('DailyEmotion').waitFor();
+  await page.getByTestId('weather-sunny').tap();
+  await page.getByTestId('save').tap();
+  await page.getByTestId('MainPage').waitFor();
+  await page.getByText(labels.later, { exact: true }).tap();
+  await page.getByTestId('chat').waitFor();
+}

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import { drag, onboardingScreen } from '../harness/app.ts';
+import { reachChatButton } from '../harness/app.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 
@@ -83,25 +83,6 @@ function grantedCherries(databaseFile: string): number[] {
   } finally {
     db.close();
   }
-}
-
-/** A new user up to the point where the home screen offers the chat. */
-async function reachChatButton(page: Page, texts: Texts): Promise<void> {
-  await onboardingScreen(page).waitFor();
-  await page.getByRole('radio').first().tap();
-  await page.getByTestId('next').tap();
-  await page.getByLabel(texts.field, { exact: true }).fill(texts.nickname);
-  await page.getByTestId('start').tap();
-  await page.getByTestId('home-shown').waitFor();
-  await drag(page, 'seed-drag', 'seed-target');
-  await page.getByTestId('seed').waitFor({ state: 'detached' });
-  await page.getByTestId('record-mood').tap();
-  await page.getByTestId('DailyEmotion').waitFor();
-  await page.getByTestId('weather-sunny').tap();
-  await page.getByTestId('save').tap();
-  await page.getByTestId('MainPage').waitFor();
-  await page.getByText(texts.later, { exact: true }).tap();
-  await page.getByTestId('chat').waitFor();
 }
 
 /** Waits until the number of speech bubbles stops changing, and returns every count seen. */

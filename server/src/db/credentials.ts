@@ -10,14 +10,15 @@ export interface LoginRow {
   temporaryExpiresAt: number | null;
 }
 
-export async function findLoginByEmailKey(
+async function findLogin(
   db: Kysely<Database>,
-  emailKey: string,
+  by: 'email_key' | 'id',
+  value: string | number,
 ): Promise<LoginRow | undefined> {
   const row = await db
     .selectFrom('accounts')
     .select(['id', 'password_hash', 'temp_password_hash', 'temp_password_expires_at'])
-    .where('email_key', '=', emailKey)
+    .where(by, '=', value)
     .executeTakeFirst();
   return row === undefined
     ? undefined
@@ -29,23 +30,18 @@ export async function findLoginByEmailKey(
       };
 }
 
-export async function findLoginById(
+export function findLoginByEmailKey(
+  db: Kysely<Database>,
+  emailKey: string,
+): Promise<LoginRow | undefined> {
+  return findLogin(db, 'email_key', emailKey);
+}
+
+export function findLoginById(
   db: Kysely<Database>,
   accountId: number,
 ): Promise<LoginRow | undefined> {
-  const row = await db
-    .selectFrom('accounts')
-    .select(['id', 'password_hash', 'temp_password_hash', 'temp_password_expires_at'])
-    .where('id', '=', accountId)
-    .executeTakeFirst();
-  return row === undefined
-    ? undefined
-    : {
-        accountId: row.id,
-        passwordHash: row.password_hash,
-        temporaryHash: row.temp_password_hash,
-        temporaryExpiresAt: row.temp_password_expires_at,
-      };
+  return findLogin(db, 'id', accountId);
 }
 
 export async function isEmailTaken(db: Kysely<Database>, emailKey: string): Promise<boolean> {
