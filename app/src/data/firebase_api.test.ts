@@ -14,7 +14,9 @@ test('foreground messages with an Android notification are shown, each under its
   await new FirebaseApi().initNotifications();
   fakes.push.deliver({ data: { kind: 'silent' } });
   fakes.push.deliver({ notification: { title: 'Hi', body: 'no android part' } });
-  fakes.push.deliver({ notification: { title: '오늘 어땠어요?', body: '기분을 기록해요', android: {} } });
+  fakes.push.deliver({
+    notification: { title: '오늘 어땠어요?', body: '기분을 기록해요', android: {} },
+  });
   fakes.push.deliver({ notification: { title: 'Tomorrow', body: 'again', android: {} } });
   await flush();
   expect(fakes.notifications.shown.map((shown) => [shown.title, shown.channelId])).toEqual([

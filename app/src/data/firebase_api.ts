@@ -16,7 +16,11 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 
 /** A stable id per message content, so two different messages never replace each other. */
 export function notificationId(notification: NonNullable<PushMessage['notification']>): number {
-  const text = JSON.stringify([notification.title ?? '', notification.body ?? '', notification.android]);
+  const text = JSON.stringify([
+    notification.title ?? '',
+    notification.body ?? '',
+    notification.android,
+  ]);
   let hash = 0;
   for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;

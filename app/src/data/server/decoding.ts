@@ -23,13 +23,23 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 }
 
 /** The answer's text by the operation's decoding; an unnamed or unknown charset reads as ISO-8859-1. */
-export function decodeText(bytes: Uint8Array, contentType: string | undefined, decoding: Decoding): string {
+export function decodeText(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+  decoding: Decoding,
+): string {
   if (decoding === 'utf8') return decodeUtf8(bytes);
   const charset = charsetOf(contentType);
-  return charset !== undefined && UTF8_LABELS.has(charset) ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  return charset !== undefined && UTF8_LABELS.has(charset)
+    ? decodeUtf8(bytes)
+    : decodeLatin1(bytes);
 }
 
 /** Throws a SyntaxError when the answer is not JSON (an HTML error page, an empty body). */
-export function decodeJson(bytes: Uint8Array, contentType: string | undefined, decoding: Decoding): Json {
+export function decodeJson(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+  decoding: Decoding,
+): Json {
   return JSON.parse(decodeText(bytes, contentType, decoding)) as Json;
 }

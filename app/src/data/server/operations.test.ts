@@ -32,7 +32,13 @@ interface Row {
   acceptLanguage?: string;
   decoding: 'utf8' | 'declared' | 'none';
   variant: Variant;
-  report?: { message: string; tag: string; extras: Extras; exception: Extras; exceptionStatus: boolean };
+  report?: {
+    message: string;
+    tag: string;
+    extras: Extras;
+    exception: Extras;
+    exceptionStatus: boolean;
+  };
 }
 
 const T = 'tok';
@@ -125,12 +131,19 @@ const answerWith = (response: HttpResponse | Error) => {
 
 // Korean text, sent as UTF-8 with a content type that names no charset.
 const KOREAN_BODY = { message: '누비' };
-const KOREAN = { status: 200, contentType: 'application/json', body: new TextEncoder().encode(JSON.stringify(KOREAN_BODY)) };
+const KOREAN = {
+  status: 200,
+  contentType: 'application/json',
+  body: new TextEncoder().encode(JSON.stringify(KOREAN_BODY)),
+};
 const LATIN1_READING = { message: 'ë\u0088\u0084ë¹\u0084' };
 const HTML = rawAnswer(500, '<!doctype html><h1>Server Error</h1>', 'text/html');
 const REFUSAL = jsonAnswer(400, { message: 'Nope.' });
 
-const withStatus = (extras: Extras, status: number) => ({ ...extras, response_code: String(status) });
+const withStatus = (extras: Extras, status: number) => ({
+  ...extras,
+  response_code: String(status),
+});
 const failureReport = (row: Row, status: number) => ({
   kind: 'message',
   message: row.report!.message,
@@ -140,7 +153,10 @@ const failureReport = (row: Row, status: number) => ({
 const exceptionReport = (row: Row, status?: number) => ({
   kind: 'exception',
   scope: {
-    extras: status !== undefined && row.report!.exceptionStatus ? withStatus(row.report!.exception, status) : row.report!.exception,
+    extras:
+      status !== undefined && row.report!.exceptionStatus
+        ? withStatus(row.report!.exception, status)
+        : row.report!.exception,
     tags: { feature: row.report!.tag },
   },
 });
@@ -152,7 +168,8 @@ describe.each(rows)('$name', (row) => {
     const headers: Record<string, string> = {};
     if (row.auth !== undefined) headers.Authorization = row.auth;
     if (row.acceptLanguage !== undefined) headers['Accept-Language'] = row.acceptLanguage;
-    if (row.body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    if (row.body !== undefined)
+      headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
     expect(fakes.http.requests).toEqual([
       { method: row.method, url: `https://service.test/${row.path}`, headers, body: row.body },
     ]);
@@ -162,7 +179,11 @@ describe.each(rows)('$name', (row) => {
     answerWith(KOREAN);
     const result = await row.run();
     if (row.variant === 'statusOnly') expect(result).toBe(200);
-    else expect(result).toEqual({ status: 200, body: row.decoding === 'declared' ? LATIN1_READING : KOREAN_BODY });
+    else
+      expect(result).toEqual({
+        status: 200,
+        body: row.decoding === 'declared' ? LATIN1_READING : KOREAN_BODY,
+      });
     expect(fakes.errors.reports).toEqual([]);
   });
 
@@ -177,7 +198,9 @@ describe.each(rows)('$name', (row) => {
       decodeAfterReport: { status: 400, body: { message: 'Nope.' } },
     }[row.variant];
     expect(result).toEqual(expected);
-    expect(fakes.errors.reports).toEqual(row.report ? [expect.objectContaining(failureReport(row, 400))] : []);
+    expect(fakes.errors.reports).toEqual(
+      row.report ? [expect.objectContaining(failureReport(row, 400))] : [],
+    );
   });
 
   test('an HTML error page', async () => {
@@ -222,7 +245,8 @@ describe.each(rows)('$name', (row) => {
 
   test('no connection', async () => {
     answerWith(new TypeError('Network request failed'));
-    if (row.variant === 'unguarded') return expect(row.run()).rejects.toThrow('Network request failed');
+    if (row.variant === 'unguarded')
+      return expect(row.run()).rejects.toThrow('Network request failed');
     await expect(row.run()).resolves.toBeUndefined();
     expect(fakes.errors.reports).toEqual([expect.objectContaining(exceptionReport(row))]);
   });
@@ -240,7 +264,10 @@ describe('edge cases of single operations', () => {
 
   test('findPassword hands back the 404 message so the screen can read it', async () => {
     answerWith(jsonAnswer(404, { message: 'Email not found.' }));
-    await expect(account.findPassword('x@y.z')).resolves.toEqual({ status: 404, body: { message: 'Email not found.' } });
+    await expect(account.findPassword('x@y.z')).resolves.toEqual({
+      status: 404,
+      body: { message: 'Email not found.' },
+    });
   });
 
   test('a 204 answer is a failure', async () => {
@@ -253,7 +280,12 @@ describe('edge cases of single operations', () => {
     answerWith(jsonAnswer(200, {}));
     await expect(account.updateCouponNologin('n1', undefined)).resolves.toBeUndefined();
     expect(fakes.http.requests).toEqual([]);
-    expect(fakes.errors.reports).toEqual([expect.objectContaining({ kind: 'exception', scope: { extras: {}, tags: { feature: 'temp account' } } })]);
+    expect(fakes.errors.reports).toEqual([
+      expect.objectContaining({
+        kind: 'exception',
+        scope: { extras: {}, tags: { feature: 'temp account' } },
+      }),
+    ]);
   });
 
   test('no report ever carries a password', async () => {
@@ -265,6 +297,7 @@ describe('edge cases of single operations', () => {
       await account.changePassword('oldpw!', 'newpw!', T);
     }
     const everything = JSON.stringify(fakes.errors.reports);
-    for (const password of ['pw secret&1', 'pw123456', 'oldpw!', 'newpw!']) expect(everything).not.toContain(password);
+    for (const password of ['pw secret&1', 'pw123456', 'oldpw!', 'newpw!'])
+      expect(everything).not.toContain(password);
   });
 });

@@ -33,19 +33,41 @@ describe('result variants', () => {
     ['standard', jsonAnswer(204, {}), { status: 204, body: undefined }, 'message'],
     ['standard', HTML, { status: 500, body: undefined }, 'message'],
     ['standard', rawAnswer(200, 'not json'), undefined, 'exception'],
-    ['decodeFirst', jsonAnswer(400, { message: 'no' }), { status: 400, body: { message: 'no' } }, 'message'],
+    [
+      'decodeFirst',
+      jsonAnswer(400, { message: 'no' }),
+      { status: 400, body: { message: 'no' } },
+      'message',
+    ],
     ['decodeFirst', HTML, undefined, 'exception'],
     ['decodeFirst', rawAnswer(204, ''), undefined, 'exception'],
-    ['decodeAfterReport', jsonAnswer(409, { message: 'taken' }), { status: 409, body: { message: 'taken' } }, 'message'],
-    ['decodeAfterReport', jsonAnswer(200, { status: 'success' }), { status: 200, body: { status: 'success' } }, undefined],
+    [
+      'decodeAfterReport',
+      jsonAnswer(409, { message: 'taken' }),
+      { status: 409, body: { message: 'taken' } },
+      'message',
+    ],
+    [
+      'decodeAfterReport',
+      jsonAnswer(200, { status: 'success' }),
+      { status: 200, body: { status: 'success' } },
+      undefined,
+    ],
     ['statusOnly', rawAnswer(200, 'anything'), { status: 200, body: undefined }, undefined],
     ['statusOnly', HTML, { status: 500, body: undefined }, 'message'],
     ['unguarded', jsonAnswer(401, { detail: 'x' }), { status: 401, body: undefined }, undefined],
-    ['unguarded', jsonAnswer(200, [1, 'a', null]), { status: 200, body: [1, 'a', null] }, undefined],
+    [
+      'unguarded',
+      jsonAnswer(200, [1, 'a', null]),
+      { status: 200, body: [1, 'a', null] },
+      undefined,
+    ],
   ])('%s with %p', async (variant, answer, expected, reportKind) => {
     fakes.http.answer('api/v1/op/', answer);
     await expect(call(spec(variant))).resolves.toEqual(expected);
-    expect(fakes.errors.reports.map((report) => report.kind)).toEqual(reportKind ? [reportKind] : []);
+    expect(fakes.errors.reports.map((report) => report.kind)).toEqual(
+      reportKind ? [reportKind] : [],
+    );
   });
 
   test('a failure report carries the message, level, extras, response code and tag', async () => {
@@ -85,10 +107,21 @@ describe('result variants', () => {
 describe('the request', () => {
   test('form body: UTF-8 percent-encoded, spaces as "+", fields in order', async () => {
     fakes.http.answer('api/v1/op/', jsonAnswer(200, {}));
-    await call(spec('standard', { fields: [['nickname', '누비 친구'], ['note', "a&b=c!~'()*-._"]] }));
+    await call(
+      spec('standard', {
+        fields: [
+          ['nickname', '누비 친구'],
+          ['note', "a&b=c!~'()*-._"],
+        ],
+      }),
+    );
     const request = fakes.http.requests[0];
-    expect(request?.body).toBe('nickname=%EB%88%84%EB%B9%84+%EC%B9%9C%EA%B5%AC&note=a%26b%3Dc%21%7E%27%28%29*-._');
-    expect(request?.headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(request?.body).toBe(
+      'nickname=%EB%88%84%EB%B9%84+%EC%B9%9C%EA%B5%AC&note=a%26b%3Dc%21%7E%27%28%29*-._',
+    );
+    expect(request?.headers['Content-Type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
   });
 
   test.each<[string, Partial<OperationSpec>, Record<string, string>]>([
@@ -96,15 +129,18 @@ describe('the request', () => {
     ['no token yet', { auth: { token: undefined } }, { Authorization: 'Token null' }],
     ['no authorization', { auth: 'none' }, {}],
     ['a language', { auth: 'none', acceptLanguage: 'ko-KR' }, { 'Accept-Language': 'ko-KR' }],
-  ])('headers with %s; a POST without fields sends no body or content type', async (_, extra, headers) => {
-    await call(spec('standard', { ...extra, fields: [] }));
-    expect(fakes.http.requests[0]).toEqual({
-      method: 'POST',
-      url: 'https://service.test/api/v1/op/',
-      headers,
-      body: undefined,
-    });
-  });
+  ])(
+    'headers with %s; a POST without fields sends no body or content type',
+    async (_, extra, headers) => {
+      await call(spec('standard', { ...extra, fields: [] }));
+      expect(fakes.http.requests[0]).toEqual({
+        method: 'POST',
+        url: 'https://service.test/api/v1/op/',
+        headers,
+        body: undefined,
+      });
+    },
+  );
 });
 
 describe('decodings', () => {
@@ -113,8 +149,18 @@ describe('decodings', () => {
     ['UTF-8 ignores the header', 'utf8', 'application/json', '누비'],
     ['declared UTF-8', 'declared', 'application/json; charset=UTF-8', '누비'],
     ['declared, quoted', 'declared', 'application/json; charset="utf-8"', '누비'],
-    ['declared without charset reads ISO-8859-1', 'declared', 'application/json', 'ë\u0088\u0084ë¹\u0084'],
-    ['declared with an unknown charset', 'declared', 'application/json; charset=x-klingon', 'ë\u0088\u0084ë¹\u0084'],
+    [
+      'declared without charset reads ISO-8859-1',
+      'declared',
+      'application/json',
+      'ë\u0088\u0084ë¹\u0084',
+    ],
+    [
+      'declared with an unknown charset',
+      'declared',
+      'application/json; charset=x-klingon',
+      'ë\u0088\u0084ë¹\u0084',
+    ],
     ['declared without any header', 'declared', undefined, 'ë\u0088\u0084ë¹\u0084'],
   ])('%s', async (_, decoding, contentType, expected) => {
     fakes.http.answer('api/v1/op/', { status: 200, contentType, body: KOREAN });
@@ -141,7 +187,10 @@ describe('the event log', () => {
   test('a refused event is reported with its fields', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(5);
     fakes.http.answer('api/v1/log/', rawAnswer(500, '<html/>', 'text/html'));
-    await expect(new ServerAccount().sendLog('chat_send', 'v', 't')).resolves.toEqual({ status: 500, body: undefined });
+    await expect(new ServerAccount().sendLog('chat_send', 'v', 't')).resolves.toEqual({
+      status: 500,
+      body: undefined,
+    });
     expect(fakes.errors.reports[0]).toMatchObject({
       message: 'Failed to send log',
       scope: {

@@ -45,7 +45,9 @@ function headersOf(spec: OperationSpec): Record<string, string> {
   return headers;
 }
 
-function definedExtras(extras: Readonly<Record<string, string | undefined>> = {}): Record<string, string> {
+function definedExtras(
+  extras: Readonly<Record<string, string | undefined>> = {},
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(extras)) if (value !== undefined) out[name] = value;
   return out;
@@ -62,7 +64,8 @@ interface Answer {
 }
 
 async function send(spec: OperationSpec): Promise<Answer> {
-  const body = spec.fields !== undefined && spec.fields.length > 0 ? encodeForm(spec.fields) : undefined;
+  const body =
+    spec.fields !== undefined && spec.fields.length > 0 ? encodeForm(spec.fields) : undefined;
   const response = await ports().http.send({
     method: spec.method,
     url: ports().settings.baseUrl + spec.path,
@@ -70,7 +73,10 @@ async function send(spec: OperationSpec): Promise<Answer> {
     body: spec.method === 'GET' ? undefined : body,
   });
   const decoding = spec.decoding === 'none' ? 'utf8' : spec.decoding;
-  return { status: response.status, decode: () => decodeJson(response.body, response.contentType, decoding) };
+  return {
+    status: response.status,
+    decode: () => decodeJson(response.body, response.contentType, decoding),
+  };
 }
 
 function reportFailure(spec: OperationSpec, status: number): void {

@@ -29,7 +29,12 @@ export class ServerAccount {
     });
   }
 
-  signup(email: string, password: string, nickname: string, emailNologin: string): Promise<ServiceResult> {
+  signup(
+    email: string,
+    password: string,
+    nickname: string,
+    emailNologin: string,
+  ): Promise<ServiceResult> {
     return call({
       method: 'POST',
       path: 'api/v1/account/',
@@ -70,7 +75,11 @@ export class ServerAccount {
     });
   }
 
-  changeNickname(oldPassword: string, newNickname: string, token: string | undefined): Promise<ServiceResult> {
+  changeNickname(
+    oldPassword: string,
+    newNickname: string,
+    token: string | undefined,
+  ): Promise<ServiceResult> {
     return call({
       method: 'POST',
       path: 'api/v1/account/change_user/',
@@ -89,7 +98,10 @@ export class ServerAccount {
     });
   }
 
-  changeNicknameWithoutPassword(newNickname: string, token: string | undefined): Promise<ServiceResult> {
+  changeNicknameWithoutPassword(
+    newNickname: string,
+    token: string | undefined,
+  ): Promise<ServiceResult> {
     return call({
       method: 'POST',
       path: 'api/v1/account/change_nickname/',
@@ -105,7 +117,11 @@ export class ServerAccount {
     });
   }
 
-  changePassword(oldPassword: string, newPassword: string, token: string | undefined): Promise<ServiceResult> {
+  changePassword(
+    oldPassword: string,
+    newPassword: string,
+    token: string | undefined,
+  ): Promise<ServiceResult> {
     return call({
       method: 'POST',
       path: 'api/v1/account/change_user/',
@@ -143,7 +159,10 @@ export class ServerAccount {
   }
 
   /** Without a coupon code nothing is sent: the field cannot be encoded. */
-  updateCouponNologin(emailNologin: string | undefined, couponCode: string | undefined): Promise<ServiceResult> {
+  updateCouponNologin(
+    emailNologin: string | undefined,
+    couponCode: string | undefined,
+  ): Promise<ServiceResult> {
     return call({
       method: 'POST',
       path: 'api/v1/update_coupon_nologin/',
@@ -159,7 +178,11 @@ export class ServerAccount {
   }
 
   /** Records a usage event; the clock is read here so that every sender stamps alike. */
-  sendLog(event: string, appVer: string | undefined, token: string | undefined): Promise<ServiceResult> {
+  sendLog(
+    event: string,
+    appVer: string | undefined,
+    token: string | undefined,
+  ): Promise<ServiceResult> {
     const timestampMs = String(Date.now());
     return call({
       method: 'POST',

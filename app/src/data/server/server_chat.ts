@@ -26,7 +26,11 @@ export class ServerChat {
   }
 
   /** 409 means that day's session exists already; its body is decoded all the same. */
-  createSession(counselorId: string, date: string, token: string | undefined): Promise<ServiceResult> {
+  createSession(
+    counselorId: string,
+    date: string,
+    token: string | undefined,
+  ): Promise<ServiceResult> {
     return call({
       method: 'POST',
       path: 'api/v1/counseling_session/',
@@ -38,7 +42,11 @@ export class ServerChat {
       decoding: 'declared',
       variant: 'standard',
       success: [200, 201, 409],
-      report: { message: 'Failed to create session', tag: 'createSession', extras: { counselor_id: counselorId, date } },
+      report: {
+        message: 'Failed to create session',
+        tag: 'createSession',
+        extras: { counselor_id: counselorId, date },
+      },
     });
   }
 
@@ -75,4 +83,3 @@ export class ServerChat {
     });
   }
 }
-

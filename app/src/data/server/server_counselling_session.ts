@@ -3,7 +3,13 @@ import type { ServiceResult } from './service_result';
 
 export const JOURNAL_PAGE = 31;
 
-function sessions(path: string, message: string, tag: string, extras: Record<string, string>, token: string | undefined) {
+function sessions(
+  path: string,
+  message: string,
+  tag: string,
+  extras: Record<string, string>,
+  token: string | undefined,
+) {
   return call({
     method: 'GET',
     path,

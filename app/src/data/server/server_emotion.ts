@@ -3,7 +3,11 @@ import type { ServiceResult } from './service_result';
 
 export class ServerEmotion {
   /** `date` is "yyyy-MM-dd"; `feelingText` one of the six emotion keys. */
-  writeEmotion(date: string, feelingText: string, token: string | undefined): Promise<ServiceResult> {
+  writeEmotion(
+    date: string,
+    feelingText: string,
+    token: string | undefined,
+  ): Promise<ServiceResult> {
     const extras = { date, 'feeling text': feelingText, 'feeling grade': '1' };
     return call({
       method: 'POST',

@@ -32,7 +32,12 @@ export class ServerHome {
       fields: [['url', url]],
       decoding: 'utf8',
       variant: 'standard',
-      report: { message: 'Failed to update video', tag: 'update video', extras: { url }, ...ONLY({ url }) },
+      report: {
+        message: 'Failed to update video',
+        tag: 'update video',
+        extras: { url },
+        ...ONLY({ url }),
+      },
     });
   }
 }

@@ -11,7 +11,12 @@ export class ServerMeditation {
       fields: [['elapsed_time_sec', seconds]],
       decoding: 'utf8',
       variant: 'standard',
-      report: { message: 'Failed to meditation time', tag: 'meditation time', extras, ...ONLY(extras) },
+      report: {
+        message: 'Failed to meditation time',
+        tag: 'meditation time',
+        extras,
+        ...ONLY(extras),
+      },
     });
   }
 }

@@ -32,7 +32,11 @@ export class ServerPurchase {
   }
 
   /** The reward grant: "advertisement" with "3" after an ad, "coupon" with "8" after a referral. */
-  verifyPurchase(verifyToken: string, productId: string, token: string | undefined): Promise<ServiceResult> {
+  verifyPurchase(
+    verifyToken: string,
+    productId: string,
+    token: string | undefined,
+  ): Promise<ServiceResult> {
     const extras = { 'verify token': verifyToken, 'product id': productId };
     return call({
       method: 'POST',
@@ -44,7 +48,12 @@ export class ServerPurchase {
       ],
       decoding: 'utf8',
       variant: 'decodeFirst',
-      report: { message: 'Failed to verify purchase', tag: 'verify purchase', extras, ...ONLY(extras) },
+      report: {
+        message: 'Failed to verify purchase',
+        tag: 'verify purchase',
+        extras,
+        ...ONLY(extras),
+      },
     });
   }
 }
