@@ -25,10 +25,14 @@ const server = spawn(
   },
 );
 
-// A terminal's Ctrl-C reaches the server too; a signal sent to this process alone is passed on.
+// A terminal's Ctrl-C reaches the server too; a signal sent to this process alone is passed on,
+// once: the server is then already stopping, and this process waits for it to close its database.
+let forwarded = false;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    if (server.exitCode === null) server.kill(signal);
+    if (forwarded || server.exitCode !== null) return;
+    forwarded = true;
+    server.kill(signal);
   });
 }
 

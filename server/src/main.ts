@@ -22,6 +22,8 @@ async function main(): Promise<void> {
 
   const app = buildApp({ settings, db });
   app.log.info({ settings: describeSettings(settings) }, 'settings');
+  // A terminal's Ctrl-C reaches this process twice when a wrapper forwards it too: a signal during
+  // the stop waits for it, so the database is always closed (no -wal or -shm file left behind).
   let stopping = false;
   const stop = async (signal: NodeJS.Signals) => {
     if (stopping) return;
@@ -35,8 +37,8 @@ async function main(): Promise<void> {
       fail('Verdalo did not stop cleanly', error);
     }
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 
   try {
     await app.listen({ port: settings.port, host: settings.host });

@@ -34,8 +34,11 @@ function runMain(t: TestContext, env: Record<string, string>) {
   return { child, address, exited, output: () => ({ stdout, stderr }) };
 }
 
-for (const signal of ['SIGTERM', 'SIGINT'] as const) {
-  test(`main starts, answers, and exits 0 on ${signal} with the database closed`, async (t) => {
+// A terminal's Ctrl-C through `npm start` arrives twice: from the terminal and from the wrapper.
+const STOPS: [NodeJS.Signals, NodeJS.Signals?][] = [['SIGTERM'], ['SIGINT'], ['SIGINT', 'SIGINT']];
+for (const [signal, again] of STOPS) {
+  const name = again === undefined ? signal : `${signal} and ${again} during the stop`;
+  test(`main starts, answers, and exits 0 on ${name} with the database closed`, async (t) => {
     const dir = tempDir(t, 'main');
     const file = path.join(dir, 'new', 'verdalo.sqlite');
     const run = runMain(t, {
@@ -50,9 +53,15 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     assert.ok(existsSync(file), 'the database folder was created');
 
     run.child.kill(signal);
+    // Signals of one kind that arrive together merge into one: the repeats keep coming mid-stop.
+    if (again !== undefined) {
+      const repeat = setInterval(() => run.child.kill(again), 1);
+      void run.exited.then(() => clearInterval(repeat));
+    }
     assert.equal(await run.exited, 0);
     // With the database closed, SQLite has folded its write-ahead log back into the file.
     assert.ok(!existsSync(`${file}-wal`), 'the write-ahead log is gone');
+    assert.ok(!existsSync(`${file}-shm`), 'the shared-memory index is gone');
   });
 }
 
