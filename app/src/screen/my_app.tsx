@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -34,6 +34,10 @@ import { ChooseChar } from './onboarding_screen/choose_char';
 import { ChooseNickname } from './onboarding_screen/choose_nickname';
 import { LoginChooseChar } from './onboarding_screen/login_choose_char';
 import { showUpdateDialog } from './update_dialog';
+import { webLinking } from './web_linking';
+
+// The browser tab keeps the app's name rather than showing route names.
+const APP_TITLE = 'Verdalo';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -133,6 +137,8 @@ export function MyApp() {
             <NavigationContainer
               ref={navigation}
               theme={theme}
+              linking={Platform.OS === 'web' ? webLinking : undefined}
+              documentTitle={{ formatter: () => APP_TITLE }}
               onReady={reportVisible}
               onStateChange={reportVisible}
             >
