@@ -49,6 +49,7 @@ export default tseslint.config(
       'scripts/**',
       'e2e/**',
       'server/src/main.ts',
+      'server/src/cli/**',
       'tools/**',
       'bench/**',
     ],

@@ -17,12 +17,15 @@ import { RATE_LIMITS, RateLimiter, type RateLimitRules } from './http/rateLimit.
 import { registerSecurityHeaders } from './http/security.ts';
 import { registerWebAndMedia } from './http/static.ts';
 import { chooseMail, type MailPort } from './mail/index.ts';
+import { createMetrics, registerMetricsRoute } from './ops/metrics.ts';
+import { readinessProbe } from './db/readiness.ts';
 import { passwordHasher } from './domain/passwords.ts';
 import { accountChangeRoutes } from './routes/accountChanges.ts';
 import { accountRoutes } from './routes/account.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { counsellorRoutes } from './routes/counsellors.ts';
 import { dataRoutes } from './routes/data.ts';
+import { healthRoutes } from './routes/health.ts';
 import type { Clock, CounsellorDeps, RouteDeps } from './routes/deps.ts';
 import { homeRoutes } from './routes/home.ts';
 import { journalRoutes } from './routes/journal.ts';
@@ -57,15 +60,18 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     trustProxy: deps.settings.trustProxy,
   });
   const clock = deps.clock ?? Date.now;
+  const metrics = createMetrics(deps.settings.metricsToken !== null);
+  const db = metrics.databasePlugin === null ? deps.db : deps.db.withPlugin(metrics.databasePlugin);
   const routeDeps: RouteDeps = {
-    db: deps.db,
+    db,
     settings: deps.settings,
     clock,
-    mail: deps.mail ?? chooseMail(deps.settings, deps.db, clock),
+    mail: deps.mail ?? chooseMail(deps.settings, db, clock),
     passwords: passwordHasher(deps.settings.scryptCostLog2),
     limiter: new RateLimiter(deps.rateLimits ?? RATE_LIMITS, clock),
     counsellor: counsellorFromSettings(deps.settings, app.log),
     queue: new KeyedQueue(),
+    metrics,
   };
 
   registerErrorAnswers(app);
@@ -73,10 +79,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   registerFormBody(app);
   app.decorateRequest('account', null);
   app.decorateRequest('tokenHash', null);
+  healthRoutes(app, readinessProbe(deps.db));
+  registerMetricsRoute(app, metrics, deps.settings.metricsToken);
 
   // The API in its own scope, so the token hook guards the API and not the static files.
   void app.register(async (api) => {
-    registerAuth(api, deps.db);
+    registerAuth(api, db);
     for (const routes of [
       accountRoutes,
       accountChangeRoutes,

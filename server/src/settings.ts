@@ -46,6 +46,8 @@ export interface Settings {
    * summaries; null answers with the built-in counsellor. The key is a secret.
    */
   chatApi: ChatEndpointSettings | null;
+  /** The bearer token that GET /metrics asks for; null leaves metrics off. A secret. */
+  metricsToken: string | null;
 }
 
 export class SettingsError extends Error {
@@ -95,6 +97,7 @@ export function readSettings(env: Env = process.env): Settings {
     smtpUrl: readSmtpUrl(value(env, 'SMTP_URL')),
     mailFrom: value(env, 'MAIL_FROM') ?? `Verdalo <no-reply@${new URL(publicBaseUrl).hostname}>`,
     chatApi: readChatApi(env),
+    metricsToken: readMetricsToken(value(env, 'METRICS_TOKEN')),
   };
 }
 
@@ -121,7 +124,17 @@ export function describeSettings(settings: Settings): Record<string, string> {
         : maskUrl(settings.smtpUrl),
     MAIL_FROM: settings.mailFrom,
     ...describeChatApi(settings.chatApi),
+    METRICS_TOKEN: settings.metricsToken === null ? '(none: /metrics is off)' : '********',
   };
+}
+
+/** Long enough not to be guessed over the network; spaces would not survive the header. */
+function readMetricsToken(token: string | undefined): string | null {
+  if (token === undefined) return null;
+  if (token.length < 16 || /\s/.test(token)) {
+    throw new SettingsError('METRICS_TOKEN must be at least 16 characters, without spaces.');
+  }
+  return token;
 }
 
 function describeChatApi(chatApi: ChatEndpointSettings | null): Record<string, string> {

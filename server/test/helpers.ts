@@ -112,6 +112,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     smtpUrl: null,
     mailFrom: 'Verdalo <no-reply@verdalo.test>',
     chatApi: null,
+    metricsToken: null,
     ...overrides,
   };
 }

@@ -36,6 +36,7 @@ test('an empty environment gives the local-run defaults', () => {
     smtpUrl: null,
     mailFrom: 'Verdalo <no-reply@127.0.0.1>',
     chatApi: null,
+    metricsToken: null,
   });
 });
 
@@ -61,6 +62,7 @@ test('every setting is read from the environment', () => {
     CHAT_API_MODEL: 'small-chat',
     CHAT_API_KEY: 'sk-prod-abc123',
     CHAT_API_TIMEOUT_MS: '5000',
+    METRICS_TOKEN: 'prom-scraper-7f3a9c21',
   });
   assert.deepEqual(settings, {
     port: 9000,
@@ -85,6 +87,7 @@ test('every setting is read from the environment', () => {
       key: 'sk-prod-abc123',
       timeoutMs: 5000,
     },
+    metricsToken: 'prom-scraper-7f3a9c21',
   });
 });
 
@@ -113,9 +116,11 @@ test('the description masks the secrets', () => {
       CHAT_API_URL: 'https://llm.example/v1',
       CHAT_API_MODEL: 'small-chat',
       CHAT_API_KEY: 'sk-prod-abc123',
+      METRICS_TOKEN: 'prom-scraper-7f3a9c21',
     }),
   );
   const text = JSON.stringify(described);
+  assert.ok(!text.includes('prom-scraper'), text);
   assert.ok(!text.includes('sk-prod-abc123'), text);
   assert.equal(described.CHAT_API_KEY, '********');
   assert.equal(described.CHAT_API_TIMEOUT_MS, '8000');
@@ -165,6 +170,7 @@ for (const [name, env] of [
     { CHAT_API_URL: 'llm', CHAT_API_MODEL: 'm', CHAT_API_KEY: 'k' },
   ],
   ['a chat time limit of no time', { CHAT_API_TIMEOUT_MS: '0' }],
+  ['a metrics token short enough to guess', { METRICS_TOKEN: 'letmein' }],
 ] as const) {
   test(`refuses ${name}`, () => assert.throws(() => readSettings(env), SettingsError));
 }

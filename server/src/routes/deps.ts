@@ -5,6 +5,7 @@ import type { PasswordHasher } from '../domain/passwords.ts';
 import type { KeyedQueue } from '../http/keyedQueue.ts';
 import type { RateLimiter } from '../http/rateLimit.ts';
 import type { MailPort } from '../mail/port.ts';
+import type { Metrics } from '../ops/metrics.ts';
 import type { Settings } from '../settings.ts';
 
 /** Milliseconds since the Unix epoch. */
@@ -21,6 +22,8 @@ export interface RouteDeps {
   counsellor: CounsellorDeps;
   /** One account's chats, greetings and summaries, one at a time within this process. */
   queue: KeyedQueue;
+  /** The operator's counters; a no-op when metrics are off. */
+  metrics: Metrics;
 }
 
 /** Who writes the counsellors' answers and the day summaries. */
