@@ -35,6 +35,8 @@ export interface Settings {
   levelSunshine: readonly number[];
   /** How many ads a day earn cherries. */
   adRewardsPerDay: number;
+  /** The most sunshine meditation earns in a user's day. */
+  meditationSunshinePerDay: number;
   /** scrypt's cost N as a power of two; 17 (OWASP) unless a test asks for less. */
   scryptCostLog2: number;
   /** smtp://user:pass@host:port (STARTTLS when offered) or smtps://…; null keeps mail in the outbox. */
@@ -93,6 +95,7 @@ export function readSettings(env: Env = process.env): Settings {
     dailyCherries: readInteger(env, 'DAILY_CHERRIES', 20, 1, 10_000),
     levelSunshine: readLevelSunshine(value(env, 'LEVEL_SUNSHINE') ?? DEFAULT_LEVEL_SUNSHINE),
     adRewardsPerDay: readInteger(env, 'AD_REWARDS_PER_DAY', 5, 0, 1_000),
+    meditationSunshinePerDay: readInteger(env, 'MEDITATION_SUNSHINE_PER_DAY', 20, 0, 1_000),
     scryptCostLog2: readInteger(env, 'SCRYPT_COST_LOG2', 17, 10, 20),
     smtpUrl: readSmtpUrl(value(env, 'SMTP_URL')),
     mailFrom: value(env, 'MAIL_FROM') ?? `Verdalo <no-reply@${new URL(publicBaseUrl).hostname}>`,
@@ -117,6 +120,7 @@ export function describeSettings(settings: Settings): Record<string, string> {
     DAILY_CHERRIES: String(settings.dailyCherries),
     LEVEL_SUNSHINE: settings.levelSunshine.join(','),
     AD_REWARDS_PER_DAY: String(settings.adRewardsPerDay),
+    MEDITATION_SUNSHINE_PER_DAY: String(settings.meditationSunshinePerDay),
     SCRYPT_COST_LOG2: String(settings.scryptCostLog2),
     SMTP_URL:
       settings.smtpUrl === null

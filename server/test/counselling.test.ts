@@ -137,7 +137,12 @@ for (const engine of ENGINES) {
         dates.push(date);
         const id = await sessionId(app, token, date);
         for (let i = 0; i <= day; i += 1) await chat(app, token, id, `day ${day} chat ${i}`);
-        await post(app, '/api/v1/meditation/', { elapsed_time_sec: String(60 * (day + 1)) }, token);
+        await post(
+          app,
+          '/api/v1/meditation/',
+          { elapsed_time_sec: String(300 * (day + 1)) },
+          token,
+        );
         await post(
           app,
           '/api/v1/journal/feeling/',
@@ -156,10 +161,10 @@ for (const engine of ENGINES) {
       assert.deepEqual(
         whole.counseling_sessions.map((s) => [s.date, s.chat_nums, s.total_meditation_time]),
         [
-          [dates[3], 4, 240],
-          [dates[2], 3, 180],
-          [dates[1], 2, 120],
-          [dates[0], 1, 60],
+          [dates[3], 4, 1200],
+          [dates[2], 3, 900],
+          [dates[1], 2, 600],
+          [dates[0], 1, 300],
         ],
       );
       assert.deepEqual(
@@ -173,7 +178,7 @@ for (const engine of ENGINES) {
       }
       assert.deepEqual(
         [whole.total_sessions, whole.total_chat_num, whole.total_meditation_time_sec],
-        [4, 10, 600],
+        [4, 10, 3000],
       );
 
       const page = (await list(app, token, 'limit=2&offset=1')).json<{

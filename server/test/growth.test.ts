@@ -176,11 +176,17 @@ for (const engine of ENGINES) {
       assert.equal(rows[1]?.id, await accountIdOf(db, other.token));
     });
 
-    test('meditation: a sunshine per five minutes over the day, at most 100 minutes a day', async (t) => {
+    test('meditation: a sunshine per five minutes over the day, up to the daily cap', async (t) => {
       const clock = manualClock('2026-04-10T03:00:00Z');
-      const { app, db } = await startApp(t, { engine, clock: clock.now });
+      const { app, db } = await startApp(t, {
+        engine,
+        clock: clock.now,
+        settings: { meditationSunshinePerDay: 6 },
+      });
       const { token } = await newAccount(app);
+      // Each report comes as its meditation ends, after the one before it.
       const meditate = async (seconds: number) => {
+        clock.advance(seconds * 1000);
         const answer = await post(
           app,
           '/api/v1/meditation/',
@@ -191,48 +197,96 @@ for (const engine of ENGINES) {
         return answer.json<{ acquired_sunshine: number }>().acquired_sunshine;
       };
       assert.equal(await meditate(300), 1);
-      assert.equal(await meditate(150), 0);
-      assert.equal(await meditate(150), 1, 'two halves make a whole');
-      assert.equal(await meditate(5400), 18);
-      assert.equal(await meditate(300), 0, "the day's 100 minutes are used up");
-      assert.equal((await today(app, token)).current_sunshine, 20);
+      assert.equal(await meditate(420), 1);
+      assert.equal(await meditate(480), 2, '7 and 8 minutes make three fives');
+      assert.equal(await meditate(6000), 2, "the day's cap of 6");
+      assert.equal(await meditate(300), 0, 'the cap is reached');
+      assert.equal((await today(app, token)).current_sunshine, 6);
       clock.advance(24 * 60 * 60 * 1000);
-      assert.equal(await meditate(1800), 6);
-      const rows = await db.selectFrom('meditations').select(['elapsed_sec', 'sunshine']).execute();
-      assert.equal(rows.length, 6);
-      assert.equal(
-        (await db.selectFrom('accounts').select('total_sunshine').executeTakeFirstOrThrow())
-          .total_sunshine,
-        26,
+      assert.equal(await meditate(1800), 6, 'a new day, a new cap');
+      const rows = await db
+        .selectFrom('meditations')
+        .select(['elapsed_sec', 'sunshine'])
+        .orderBy('id')
+        .execute();
+      assert.deepEqual(
+        rows.map((row) => [row.elapsed_sec, row.sunshine]),
+        [
+          [300, 1],
+          [420, 1],
+          [480, 2],
+          [6000, 2],
+          [300, 0],
+          [1800, 6],
+        ],
       );
+      const account = await db
+        .selectFrom('accounts')
+        .select('total_sunshine')
+        .executeTakeFirstOrThrow();
+      assert.equal(account.total_sunshine, 12);
     });
 
-    test('meditations reported at the same moment earn what one day allows, no more', async (t) => {
-      const { app } = await startApp(t, { engine });
+    test('reports of one meditation sent at once are granted once', async (t) => {
+      const clock = manualClock('2026-04-10T03:00:00Z');
+      const { app, db } = await startApp(t, { engine, clock: clock.now });
       const { token } = await newAccount(app);
       await warmUp(app, token);
       const answers = await Promise.all(
-        Array.from({ length: 25 }, () =>
-          post(app, '/api/v1/meditation/', { elapsed_time_sec: '300' }, token),
+        Array.from({ length: 6 }, () =>
+          post(app, '/api/v1/meditation/', { elapsed_time_sec: '1800' }, token),
         ),
       );
-      const earned = answers.map(
-        (answer) => answer.json<{ acquired_sunshine: number }>().acquired_sunshine,
+      assert.deepEqual(
+        answers.map((answer) => answer.statusCode).sort(),
+        [200, 409, 409, 409, 409, 409],
       );
-      assert.equal(
-        earned.reduce((sum, n) => sum + n, 0),
-        20,
+      const granted = answers.find((answer) => answer.statusCode === 200);
+      assert.equal(granted?.json<{ acquired_sunshine: number }>().acquired_sunshine, 6);
+      for (const answer of answers.filter((a) => a.statusCode === 409)) {
+        assert.equal(typeof answer.json<{ message: string }>().message, 'string');
+      }
+      assert.equal((await today(app, token)).current_sunshine, 6);
+      const rows = await db.selectFrom('meditations').select('elapsed_sec').execute();
+      assert.deepEqual(
+        rows.map((row) => row.elapsed_sec),
+        [1800],
+        'the totals and the journal count it once',
       );
-      assert.equal((await today(app, token)).current_sunshine, 20);
     });
 
-    for (const seconds of ['0', '6001', '-5', '1.5', '5분', '']) {
+    test('a meditation that would have begun before the last one ended is a repeat', async (t) => {
+      const clock = manualClock('2026-04-10T03:00:00Z');
+      const { app } = await startApp(t, { engine, clock: clock.now });
+      const { token } = await newAccount(app);
+      const report = (seconds: number) =>
+        post(app, '/api/v1/meditation/', { elapsed_time_sec: String(seconds) }, token);
+      assert.equal((await report(600)).statusCode, 200);
+      // Three minutes on, a five-minute meditation would have begun two minutes too early…
+      clock.advance(3 * 60_000);
+      assert.equal((await report(300)).statusCode, 409);
+      clock.advance(60_000 - 1);
+      assert.equal((await report(300)).statusCode, 409);
+      // …while a minute's overlap is a slow network or a server's clock, not a repeat.
+      clock.advance(1);
+      assert.equal((await report(300)).statusCode, 200);
+      assert.equal((await today(app, token)).current_sunshine, 3);
+    });
+
+    for (const seconds of ['abc', '-300', '1e9', '300.5', '240', '6060', '330', '0', '5분', '']) {
       test(`meditation of ${JSON.stringify(seconds)} seconds is refused`, async (t) => {
-        const { app } = await startApp(t, { engine });
+        const { app, db } = await startApp(t, { engine });
         const { token } = await newAccount(app);
         const answer = await post(app, '/api/v1/meditation/', { elapsed_time_sec: seconds }, token);
         assert.equal(answer.statusCode, 400);
+        assert.equal(typeof answer.json<{ message: string }>().message, 'string');
         assert.equal((await today(app, token)).current_sunshine, 0);
+        assert.equal((await db.selectFrom('meditations').selectAll().execute()).length, 0);
+        // A refused report leaves the way open for the real one.
+        assert.equal(
+          (await post(app, '/api/v1/meditation/', { elapsed_time_sec: '300' }, token)).statusCode,
+          200,
+        );
       });
     }
   });

@@ -107,6 +107,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     dailyCherries: 20,
     levelSunshine: [1, 10, 20, 35, 50, 70, 90, 120, 150],
     adRewardsPerDay: 5,
+    meditationSunshinePerDay: 20,
     // Cheap hashes keep the suite fast; production never goes below 17.
     scryptCostLog2: 10,
     smtpUrl: null,

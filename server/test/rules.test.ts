@@ -1,11 +1,7 @@
 // The pure rules: local days, levels, meditation sunshine, passwords and the rate limiter.
 import assert from 'node:assert/strict';
 import test from 'node:test';
-import {
-  MEDITATION_SECONDS_PER_DAY,
-  meditationSunshine,
-  neededSunshine,
-} from '../src/domain/growth.ts';
+import { meditationSunshine, neededSunshine } from '../src/domain/growth.ts';
 import { acceptedLanguage } from '../src/domain/language.ts';
 import { isCalendarDate, isoWithOffset, localDate } from '../src/domain/localDay.ts';
 import { KeyedQueue } from '../src/http/keyedQueue.ts';
@@ -104,17 +100,20 @@ test('the needed sunshine follows the table, with level 0 and 10 at its ends', (
   );
 });
 
-for (const [before, after, sunshine] of [
-  [0, 299, 0],
-  [0, 300, 1],
-  [299, 301, 1],
-  [0, 1799, 5],
-  [5900, 6300, 1],
-  [5700, 6000, 1],
-  [MEDITATION_SECONDS_PER_DAY, MEDITATION_SECONDS_PER_DAY + 3000, 0],
+for (const [before, after, cap, sunshine] of [
+  [0, 299, 20, 0],
+  [0, 300, 20, 1],
+  [299, 301, 20, 1],
+  [0, 1799, 20, 5],
+  [5900, 6300, 20, 1],
+  [5700, 6000, 20, 1],
+  [6000, 9000, 20, 0],
+  [0, 6000, 6, 6],
+  [1500, 2100, 6, 1],
+  [0, 3000, 0, 0],
 ] as const) {
-  test(`meditated seconds of the day ${before} → ${after} earn ${sunshine}`, () => {
-    assert.equal(meditationSunshine(before, after), sunshine);
+  test(`meditated seconds of the day ${before} → ${after} earn ${sunshine} under a cap of ${cap}`, () => {
+    assert.equal(meditationSunshine(before, after, cap), sunshine);
   });
 }
 

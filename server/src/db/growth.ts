@@ -146,22 +146,29 @@ export async function addSunshine(
   return row.sunshine;
 }
 
-/** Adds meditated seconds to the day's count; returns the count before and after. */
+/**
+ * Counts a meditation of `seconds` that ended `now`: adds it to the day's seconds and moves the
+ * end of the last meditation to `now`. Undefined, and nothing changed, when it would have begun
+ * more than `overlapMs` before the last counted one ended: a second report of one meditation.
+ * One conditional UPDATE, so that of two reports arriving together only one can pass.
+ */
 export async function countMeditation(
   db: Kysely<Database>,
-  accountId: number,
-  today: string,
-  seconds: number,
-): Promise<{ before: number; after: number }> {
+  values: { accountId: number; today: string; seconds: number; now: number; overlapMs: number },
+): Promise<{ before: number; after: number } | undefined> {
+  const { accountId, today, seconds, now, overlapMs } = values;
   const row = await db
     .updateTable('accounts')
     .set({
       meditation_sec: sql<number>`case when meditation_day = ${today} then meditation_sec + ${seconds} else ${seconds} end`,
       meditation_day: today,
+      meditation_until: now,
     })
     .where('id', '=', accountId)
+    .where('meditation_until', '<=', now - seconds * 1000 + overlapMs)
     .returning('meditation_sec')
-    .executeTakeFirstOrThrow();
+    .executeTakeFirst();
+  if (row === undefined) return undefined;
   return { before: row.meditation_sec - seconds, after: row.meditation_sec };
 }
 

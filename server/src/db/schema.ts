@@ -43,6 +43,8 @@ export interface AccountsTable {
   /** The local date and the meditated seconds counted toward sunshine on it. */
   meditation_day: Generated<string>;
   meditation_sec: Generated<number>;
+  /** When the last counted meditation ended (ms since the epoch); 0 before the first. */
+  meditation_until: Generated<number>;
   message_notification: Generated<Flag>;
   marketing_notification: Generated<Flag>;
   fcm_token: string | null;

@@ -29,17 +29,39 @@ export function levelUpRefusal(state: GrowthState, table: readonly number[]): st
   return undefined;
 }
 
-/** One sunshine per full five minutes, counted over the user's day, at most 100 minutes a day. */
+/** One sunshine per full five minutes of meditation, counted over the user's day. */
 export const MEDITATION_SECONDS_PER_SUNSHINE = 300;
-export const MEDITATION_SECONDS_PER_DAY = 6000;
+
+/** A meditation lasts whole minutes, from 5 to 100: the lengths the app offers. */
+export const MEDITATION_MIN_SEC = 300;
+export const MEDITATION_MAX_SEC = 6000;
+
+export const meditationLengthField = {
+  maxLength: String(MEDITATION_MAX_SEC).length,
+  check: (value: string) => {
+    if (!/^\d+$/.test(value)) return false;
+    const seconds = Number(value);
+    return seconds >= MEDITATION_MIN_SEC && seconds <= MEDITATION_MAX_SEC && seconds % 60 === 0;
+  },
+  describe: `whole minutes in seconds, from ${MEDITATION_MIN_SEC} to ${MEDITATION_MAX_SEC}`,
+} as const;
 
 /**
- * Sunshine for a meditation that brought the day's counted seconds from `before` to `after`.
- * Counting over the day lets two short sessions add up to a sunshine, and the daily cap keeps a
- * reported time from earning without end.
+ * How far a new meditation may seem to overlap the one counted before it and still be a
+ * meditation of its own: the earlier report may have reached the server late (a slow network),
+ * and the servers' clocks may differ a little. Two reports of one meditation overlap by its
+ * whole length, at least five minutes.
  */
-export function meditationSunshine(before: number, after: number): number {
+export const MEDITATION_OVERLAP_MS = 60_000;
+
+/**
+ * Sunshine for a meditation that brought the day's counted seconds from `before` to `after`,
+ * when the day may earn at most `dailyCap`. Counting over the day lets a 7- and an 8-minute
+ * meditation add up to three; the cap keeps reported times, which the server cannot watch
+ * being meditated, from earning without end.
+ */
+export function meditationSunshine(before: number, after: number, dailyCap: number): number {
   const counted = (seconds: number) =>
-    Math.floor(Math.min(seconds, MEDITATION_SECONDS_PER_DAY) / MEDITATION_SECONDS_PER_SUNSHINE);
+    Math.min(Math.floor(seconds / MEDITATION_SECONDS_PER_SUNSHINE), dailyCap);
   return counted(after) - counted(before);
 }

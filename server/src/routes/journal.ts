@@ -4,12 +4,16 @@ import { addSunshine, countMeditation } from '../db/growth.ts';
 import { insertFeedback } from '../db/feedback.ts';
 import { insertMeditation } from '../db/meditations.ts';
 import { saveMood } from '../db/moods.ts';
-import { MEDITATION_SECONDS_PER_DAY, meditationSunshine } from '../domain/growth.ts';
+import {
+  MEDITATION_OVERLAP_MS,
+  meditationLengthField,
+  meditationSunshine,
+} from '../domain/growth.ts';
 import { addDays, isCalendarDate, localDate } from '../domain/localDay.ts';
 import { accountOf } from '../http/auth.ts';
-import { badRequest } from '../http/errors.ts';
+import { badRequest, conflict } from '../http/errors.ts';
 import { readForm } from '../http/form.ts';
-import { SUCCESS, answerSchema, countField, successSchema, type RouteDeps } from './deps.ts';
+import { SUCCESS, answerSchema, successSchema, type RouteDeps } from './deps.ts';
 
 export const EMOTIONS = ['joy', 'calm', 'excitement', 'anxiety', 'irritation', 'depression'];
 
@@ -29,7 +33,10 @@ const moodFields = {
 
 export const MAX_FEEDBACK_LENGTH = 5000;
 
-export const journalRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db, clock }) => {
+export const journalRoutes: FastifyPluginAsync<RouteDeps> = async (
+  app,
+  { db, clock, settings },
+) => {
   app.post(
     '/api/v1/journal/feeling/',
     { config: { auth: 'required' }, schema: { response: { 200: successSchema } } },
@@ -64,15 +71,26 @@ export const journalRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db, cl
     },
     async (request) => {
       const account = accountOf(request);
-      const form = readForm(request.body, {
-        elapsed_time_sec: countField(MEDITATION_SECONDS_PER_DAY),
-      });
+      const form = readForm(request.body, { elapsed_time_sec: meditationLengthField });
       const seconds = Number(form.elapsed_time_sec);
       const now = clock();
       const today = localDate(now, account.timezone);
       const acquired = await db.transaction().execute(async (trx) => {
-        const day = await countMeditation(trx, account.id, today, seconds);
-        const sunshine = meditationSunshine(day.before, day.after);
+        const day = await countMeditation(trx, {
+          accountId: account.id,
+          today,
+          seconds,
+          now,
+          overlapMs: MEDITATION_OVERLAP_MS,
+        });
+        if (day === undefined) {
+          throw conflict('This meditation has been counted already.');
+        }
+        const sunshine = meditationSunshine(
+          day.before,
+          day.after,
+          settings.meditationSunshinePerDay,
+        );
         if (sunshine > 0) await addSunshine(trx, account.id, sunshine);
         await insertMeditation(trx, {
           accountId: account.id,
