@@ -9,18 +9,27 @@ import { FONT_FAMILY } from './common';
 /** The handwriting of the journal's pages. */
 export const JOURNAL_FONT_FAMILY = 'Journal';
 
+function useFontsInBackground(fonts: Parameters<typeof useFonts>[0], what: string): boolean {
+  const [loaded, error] = useFonts(fonts);
+  useEffect(() => {
+    if (error) log.debug(`### ${what} not loaded`, error);
+  }, [error, what]);
+  return loaded;
+}
+
 /**
- * Loads the app's two families in the background and tells when they are ready. Nothing waits for
- * the answer: the first screen shows at once in the system font and takes these up as they land,
- * and a failed load leaves the system font in place.
+ * Loads the app's family in the background and tells when it is ready. Nothing waits for the
+ * answer: the first screen shows at once in the system font and takes it up as it lands, and a
+ * failed load leaves the system font in place.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    [FONT_FAMILY]: GowunDodum_400Regular,
-    [JOURNAL_FONT_FAMILY]: NanumPenScript_400Regular,
-  });
-  useEffect(() => {
-    if (error) log.debug('### fonts not loaded', error);
-  }, [error]);
-  return loaded;
+  return useFontsInBackground({ [FONT_FAMILY]: GowunDodum_400Regular }, 'app font');
+}
+
+/**
+ * The journal's handwriting, loaded the first time a screen that writes in it opens: a user who
+ * never opens the journal never downloads it. Later screens find it loaded.
+ */
+export function useJournalFont(): boolean {
+  return useFontsInBackground({ [JOURNAL_FONT_FAMILY]: NanumPenScript_400Regular }, 'journal font');
 }

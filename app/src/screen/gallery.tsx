@@ -16,7 +16,7 @@ import {
 import { AppText } from '../config/common';
 import { CustomDialog, CustomDialogTemplate } from '../config/custom_dialog';
 import type { DialogHandle } from '../config/dialog_host';
-import { JOURNAL_FONT_FAMILY } from '../config/fonts';
+import { JOURNAL_FONT_FAMILY, useJournalFont } from '../config/fonts';
 import { GlobalVariable } from '../config/global_variable';
 import { useTr } from '../config/locale_context';
 import { Palette } from '../config/palette';
@@ -325,6 +325,7 @@ function BackBarsAndTooltips() {
 }
 
 export function Gallery() {
+  useJournalFont();
   const { top, bottom } = useSafeInsets();
   return (
     <ScrollView

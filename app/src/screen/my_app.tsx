@@ -28,6 +28,7 @@ import { Gallery, galleryEnabled, galleryRequested } from './gallery';
 import { InitScreen } from './init_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import { ChatMain } from './chat_screen/chat_main';
+import { JournalPage } from './diary_screen/journal_page';
 import { DailyEmotion } from './home_screen/daily_emotion';
 import { MainPage } from './mainpage';
 import { ChooseChar } from './onboarding_screen/choose_char';
@@ -47,7 +48,7 @@ const laterScreens: [RouteName, () => ReactElement][] = [
   ['/Meditation', () => <PlaceholderScreen name="Meditation" />],
   ['/ChatMain', () => <ChatMain />],
   ['/GetCherry', () => <PlaceholderScreen name="GetCherry" />],
-  ['/JournalPage', () => <PlaceholderScreen name="JournalPage" />],
+  ['/JournalPage', () => <JournalPage />],
   ['/Setting', () => <PlaceholderScreen name="Setting" />],
   ['/Signup', () => <PlaceholderScreen name="Signup" />],
 ];

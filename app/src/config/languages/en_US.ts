@@ -201,6 +201,11 @@ export const en_US = {
   journalJoinDate: '{n} day',
   journalJoinDateSuffix: 'in the forest',
   calendarDateFormat: 'MMMM, yyyy',
+  // Labels of the journal's icon buttons, read by screen readers.
+  journalListMode: 'List',
+  journalCalendarMode: 'Calendar',
+  calendarPrevious: 'Previous month',
+  calendarNext: 'Next month',
 
   // Settings
   privacyPolicy: 'Privacy Policy',

@@ -200,6 +200,10 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   journalJoinDate: '{n}일째',
   journalJoinDateSuffix: '',
   calendarDateFormat: 'yyyy년 M월',
+  journalListMode: '목록',
+  journalCalendarMode: '달력',
+  calendarPrevious: '이전 달',
+  calendarNext: '다음 달',
 
   // Settings
   privacyPolicy: '개인정보 처리 방침',
