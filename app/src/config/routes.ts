@@ -13,6 +13,13 @@ export type RootStackParamList = {
   '/JournalPage': { joinTimestamp: number };
   '/Setting': { signedUp: boolean; homeSound: boolean; medSound: boolean };
   '/Signup': { nickname: string | undefined };
+  /** Without a nickname when it replaces the whole stack after a password recovery. */
+  '/Login': { nickname?: string } | undefined;
+  '/FindPassword': undefined;
+  '/FindPasswordConfirm': undefined;
+  '/TermsOfUse': undefined;
+  '/PrivacyPolicy': undefined;
+  '/PrivacyConsent': undefined;
   '/GetCherry': undefined;
   /** The widget gallery of development builds. */
   '/Gallery': undefined;

@@ -33,7 +33,11 @@ import { DailyEmotion } from './home_screen/daily_emotion';
 import { MainPage } from './mainpage';
 import { ChooseChar } from './onboarding_screen/choose_char';
 import { ChooseNickname } from './onboarding_screen/choose_nickname';
+import { FindPassword } from './onboarding_screen/find_password';
+import { FindPasswordConfirm } from './onboarding_screen/find_password_confirm';
+import { Login } from './onboarding_screen/login';
 import { LoginChooseChar } from './onboarding_screen/login_choose_char';
+import { Signup } from './onboarding_screen/signup';
 import { showUpdateDialog } from './update_dialog';
 import { webLinking } from './web_linking';
 
@@ -50,7 +54,9 @@ const laterScreens: [RouteName, () => ReactElement][] = [
   ['/GetCherry', () => <PlaceholderScreen name="GetCherry" />],
   ['/JournalPage', () => <JournalPage />],
   ['/Setting', () => <PlaceholderScreen name="Setting" />],
-  ['/Signup', () => <PlaceholderScreen name="Signup" />],
+  ['/TermsOfUse', () => <PlaceholderScreen name="TermsOfUse" />],
+  ['/PrivacyPolicy', () => <PlaceholderScreen name="PrivacyPolicy" />],
+  ['/PrivacyConsent', () => <PlaceholderScreen name="PrivacyConsent" />],
 ];
 
 const theme: Theme = {
@@ -156,6 +162,11 @@ export function MyApp() {
                 <Stack.Screen name="/ChooseChar" component={ChooseChar} />
                 <Stack.Screen name="/ChooseNickname" component={ChooseNickname} />
                 <Stack.Screen name="/LoginChooseChar" component={LoginChooseChar} />
+                {/* The two swap with each other in place, without a transition. */}
+                <Stack.Screen name="/Signup" component={Signup} options={{ animation: 'none' }} />
+                <Stack.Screen name="/Login" component={Login} options={{ animation: 'none' }} />
+                <Stack.Screen name="/FindPassword" component={FindPassword} />
+                <Stack.Screen name="/FindPasswordConfirm" component={FindPasswordConfirm} />
                 {laterScreens.map(([name, Screen]) => (
                   <Stack.Screen
                     key={name}

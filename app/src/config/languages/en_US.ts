@@ -18,6 +18,7 @@ export const en_US = {
   emailAvailable: 'Email is available',
   emailInUse: 'Email in use',
   moreThan8: 'Require at least 8 characters',
+  passwordTooLong: 'Please use 256 characters or less',
   password: 'Password',
   reenterPassword: 'Please re-enter the correct password',
   checkPassword: 'Confirm Password',

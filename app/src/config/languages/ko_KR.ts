@@ -18,6 +18,7 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   emailAvailable: '사용 가능한 이메일입니다',
   emailInUse: '이미 사용 중인 이메일입니다',
   moreThan8: '8자리 이상의 비밀번호를 입력해주세요',
+  passwordTooLong: '256자 이하로 입력해주세요',
   password: '비밀번호',
   reenterPassword: '입력한 비밀번호를 정확하게 다시 입력해주세요',
   checkPassword: '비밀번호 확인',

@@ -112,6 +112,37 @@ export async function storeCounsellorChoice(position: number): Promise<boolean> 
   return true;
 }
 
+/**
+ * Uploads the device's locale, then its time zone (one after the other). Undefined when both were
+ * taken; otherwise the two statuses separated by a blank ("200 500"), as the user is shown them.
+ */
+export async function uploadDeviceSettings(
+  token: string | undefined,
+  timeZone: string,
+): Promise<string | undefined> {
+  const locale = await new ServerLocale().updateLocale(
+    localeText(ports().localization.deviceLocale()),
+    token,
+  );
+  const zone = await new ServerTimezone().updateTimezone(timeZone, token);
+  return locale.status === 200 && zone.status === 200
+    ? undefined
+    : `${locale.status} ${zone.status}`;
+}
+
+/** Starts refreshes of the day's state and the totals, waiting for neither. */
+export function refreshHomeState(): StateController {
+  const state = controllerRegistry.find(StateController);
+  state.stateUpdate().catch((error: unknown) => log.debug('### state', error));
+  void controllerRegistry.find(TotalStatController).totalStatUpdate();
+  return state;
+}
+
+/** The text of whatever was thrown, as a snack bar shows it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export type NicknameError = 'enterNickname' | 'nicknameTooLong';
 
 /** Counted in UTF-16 code units, untrimmed: an emoji counts as two. */
@@ -143,17 +174,9 @@ export async function finishNickname(nickname: string, timeZone: string): Promis
       return { kind: 'back', snackBar: String(changed?.status ?? 'null') };
     ports().errors.setUser(emailNologin);
     void sendLog('choose_nickname_success');
-    const locale = await new ServerLocale().updateLocale(
-      localeText(ports().localization.deviceLocale()),
-      token,
-    );
-    const zone = await new ServerTimezone().updateTimezone(timeZone, token);
-    if (locale.status !== 200 || zone.status !== 200) {
-      return { kind: 'back', snackBar: `${locale.status} ${zone.status}` };
-    }
-    const state = controllerRegistry.find(StateController);
-    state.stateUpdate().catch((error: unknown) => log.debug('### state', error));
-    void controllerRegistry.find(TotalStatController).totalStatUpdate();
+    const refused = await uploadDeviceSettings(token, timeZone);
+    if (refused !== undefined) return { kind: 'back', snackBar: refused };
+    const state = refreshHomeState();
     const code = await session.read('code');
     if (code !== undefined && code !== '') {
       snackBars.push(...(await redeemReferral(code)));
@@ -163,7 +186,7 @@ export async function finishNickname(nickname: string, timeZone: string): Promis
     await session.write('onboarding_completed', '1');
     return { kind: 'home', snackBars };
   } catch (error) {
-    return { kind: 'back', snackBar: error instanceof Error ? error.message : String(error) };
+    return { kind: 'back', snackBar: errorText(error) };
   }
 }
 

@@ -1,0 +1,141 @@
+// The pieces the sign-up, sign-in and recovery screens share: their fields, the ways back, the
+// line that leads to the other screen, and the page shown while a request is on its way.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { CustomCupertinoButton } from '../../config/button';
+import { AppText, FONT_FAMILY } from '../../config/common';
+import { useTr } from '../../config/locale_context';
+import type { TxKey } from '../../config/languages';
+import { Palette } from '../../config/palette';
+
+const ERROR_RED = '#D9534F';
+
+interface AccountFieldProps {
+  kind: 'email' | 'password';
+  value: string;
+  onChange: (text: string) => void;
+  error?: TxKey;
+  onSubmit?: () => void;
+}
+
+/** The e-mail or password field, with its icon and, under it, the error of its rule. */
+export function AccountField({ kind, value, onChange, error, onSubmit }: AccountFieldProps) {
+  const tr = useTr();
+  const email = kind === 'email';
+  const label = tr(kind);
+  return (
+    <View>
+      <View style={[styles.field, error !== undefined && { borderColor: ERROR_RED }]}>
+        <MaterialIcons name={email ? 'mail-outline' : 'lock-outline'} size={22} color="#757575" />
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          placeholder={label}
+          placeholderTextColor={Palette.mistGrey}
+          selectionColor={Palette.deepTeal}
+          cursorColor={Palette.deepTeal}
+          keyboardType={email ? 'email-address' : 'default'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={email ? 'email' : 'password'}
+          secureTextEntry={!email}
+          allowFontScaling={false}
+          accessibilityLabel={label}
+          testID={`field-${kind}`}
+          style={styles.input}
+          onSubmitEditing={onSubmit}
+        />
+      </View>
+      {error !== undefined && (
+        <AppText style={styles.error} accessibilityLiveRegion="polite">
+          {tr(error)}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** The rounded back arrow of a page without an app bar; it closes the screen. */
+export function BackArrow() {
+  const navigation = useNavigation();
+  const tr = useTr();
+  return (
+    <CustomCupertinoButton
+      onPress={() => navigation.canGoBack() && navigation.goBack()}
+      accessibilityLabel={tr('close')}
+      style={styles.backArrow}
+      testID="back-arrow"
+    >
+      <Ionicons name="arrow-back" size={24} color={Palette.black} />
+    </CustomCupertinoButton>
+  );
+}
+
+/** An empty app bar 30 high, with a back arrow whenever there is a screen to go back to. */
+export function EmptyAppBar() {
+  const navigation = useNavigation();
+  return <View style={styles.appBar}>{navigation.canGoBack() && <BackArrow />}</View>;
+}
+
+/** "Have an account? Sign In" and its like: a question and, in teal, where the tap leads. */
+export function SwitchLine(props: { question: TxKey; action: TxKey; onPress: () => void }) {
+  const tr = useTr();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${tr(props.question)} ${tr(props.action)}`}
+      onPress={props.onPress}
+      style={styles.switchLine}
+      testID="switch-line"
+    >
+      <AppText style={styles.switchText}>
+        {`${tr(props.question)} `}
+        <AppText style={{ color: Palette.primaryTeal }}>{tr(props.action)}</AppText>
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The whole page while a request is on its way: nothing to press twice. */
+export function BusyPage() {
+  return (
+    <View style={styles.busy} testID="account-busy">
+      <ActivityIndicator size="large" color={Palette.primaryTeal} />
+    </View>
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { paddingHorizontal: 20 },
+  title: { color: Palette.deepTeal, fontSize: 24 },
+  subtitle: { color: Palette.mistGrey, fontSize: 14, marginTop: 4, marginBottom: 24 },
+  footer: { padding: 20, backgroundColor: Palette.white },
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.fieldGrey,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Palette.lineGrey,
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, height: 50, marginLeft: 8, fontSize: 16, fontFamily: FONT_FAMILY },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 6, marginLeft: 14 },
+  backArrow: { alignSelf: 'flex-start', paddingHorizontal: 8 },
+  appBar: { height: 30, justifyContent: 'center' },
+  switchLine: { alignSelf: 'center', paddingVertical: 8 },
+  switchText: { color: Palette.black, fontSize: 14 },
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+  },
+});

@@ -1,0 +1,208 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { formOf, installFakePorts, jsonAnswer, type FakePorts } from '../../../test/fake_ports';
+import { renderScreen } from '../../../test/render_screen';
+import type { RouteName } from '../../config/routes';
+import type { HttpResponse } from '../../platform/http_transport';
+import { FindPassword } from './find_password';
+import { FindPasswordConfirm } from './find_password_confirm';
+import { Login } from './login';
+import { LoginChooseChar } from './login_choose_char';
+import { Signup } from './signup';
+
+const OK = jsonAnswer(200, { status: 'success' });
+let fakes: FakePorts;
+
+beforeEach(() => {
+  fakes = installFakePorts();
+  fakes.analytics.enabled = true;
+  fakes.secureStore.values.set('app_ver', 'and1.0.0(1)');
+  fakes.secureStore.values.set('token', 'temp-token');
+  fakes.http
+    .answer('api/v1/log/', jsonAnswer(201, {}))
+    .answer('api/v1/account/login/', jsonAnswer(200, { status: 'success', token: 'signed-in' }))
+    .answer('api/v1/update_locale/', OK)
+    .answer('api/v1/update_timezone/', OK)
+    .answer('api/v1/account/find-password/', OK)
+    .answer('api/v1/today/', jsonAnswer(200, { user_email: 'mira@example.com' }))
+    .answer(
+      'api/v1/counseling_session/?limit=1&offset=0',
+      jsonAnswer(200, { total_chat_num: 0, total_sessions: 0 }),
+    );
+});
+
+const sent = (path: string) =>
+  fakes.http.requests.filter((request) => request.url.endsWith(`/${path}`));
+const events = () => sent('api/v1/log/').map((request) => formOf(request)[0]?.[1]);
+
+const SCREENS = {
+  '/Login': Login,
+  '/LoginChooseChar': LoginChooseChar,
+  '/FindPassword': FindPassword,
+  '/FindPasswordConfirm': FindPasswordConfirm,
+  '/Signup': Signup,
+};
+
+function open(route: RouteName, params?: object) {
+  const below: RouteName[] = route === '/LoginChooseChar' ? ['/ChooseChar'] : ['/MainPage'];
+  return renderScreen({ route, params, below, screens: SCREENS, fakes });
+}
+
+async function signIn(email: string, password: string) {
+  fireEvent.changeText(await screen.findByTestId('field-email'), email);
+  fireEvent.changeText(screen.getByTestId('field-password'), password);
+  fireEvent.press(screen.getByTestId('signin'));
+}
+
+describe.each([
+  ['/Login', '/MainPage'],
+  ['/LoginChooseChar', '/ChooseChar'],
+] as const)('signing in on %s', (route, below) => {
+  const refusals: [string, [string, HttpResponse | Error][], string, string][] = [
+    [
+      'a wrong e-mail or password',
+      [['api/v1/account/login/', jsonAnswer(400, { message: 'wrong' })]],
+      'Please check your sign in information',
+      'temp-token',
+    ],
+    [
+      'status 200 without success',
+      [['api/v1/account/login/', jsonAnswer(200, { status: 'locked' })]],
+      'Please try again',
+      'temp-token',
+    ],
+    [
+      'a refused time zone, after the token was stored',
+      [['api/v1/update_timezone/', jsonAnswer(500, {})]],
+      '200 500',
+      'signed-in',
+    ],
+    [
+      'a sign-in that got no answer',
+      [['api/v1/account/login/', new Error('offline')]],
+      'Internet connection is unstable',
+      'temp-token',
+    ],
+  ];
+
+  test.each(refusals)('%s', async (_situation, answers, message, token) => {
+    for (const [path, answer] of answers) fakes.http.answer(path, answer);
+    const view = open(route);
+    await signIn('mira@example.com', 'the password');
+    await waitFor(() => expect(view.snackBars).toEqual([message]));
+    expect(screen.getByTestId('field-email').props.value).toBe('mira@example.com');
+    expect(fakes.secureStore.values.get('token')).toBe(token);
+    expect(fakes.secureStore.values.get('onboarding_completed')).toBeUndefined();
+    expect(view.stack()).toEqual([below, route]);
+  });
+
+  test('empty fields go out as they are', async () => {
+    fakes.http.answer('api/v1/account/login/', jsonAnswer(400, {}));
+    const view = open(route);
+    await signIn('', '');
+    await waitFor(() => expect(view.snackBars).toEqual(['Please check your sign in information']));
+    expect(formOf(sent('api/v1/account/login/')[0]!)).toEqual([
+      ['username', ''],
+      ['password', ''],
+    ]);
+  });
+
+  test('an accepted sign-in stores the token, uploads the device settings and goes home', async () => {
+    const view = open(route);
+    await signIn('mira@example.com', 'the password');
+    await waitFor(() => expect(view.stack()).toEqual(['/MainPage']));
+    expect(fakes.secureStore.values.get('token')).toBe('signed-in');
+    expect(sent('api/v1/update_locale/')[0]?.headers.Authorization).toBe('Token signed-in');
+    expect(formOf(sent('api/v1/update_timezone/')[0]!)).toEqual([['timezone', 'Asia/Seoul']]);
+    // Only the first run's sign-in finishes the onboarding.
+    expect(fakes.secureStore.values.get('onboarding_completed')).toBe(
+      route === '/LoginChooseChar' ? '1' : undefined,
+    );
+    await waitFor(() => expect(events()).toEqual(['signin_screen', 'signin']));
+    expect(fakes.analytics.screenViews).toContain('/Login');
+    expect(fakes.device.calls).toContain('hide splash');
+  });
+});
+
+describe('the first run sign-in', () => {
+  test('offline it shows the offline body, and "Retry" only asks the network again', async () => {
+    fakes.world.connection = 'none';
+    const view = open('/LoginChooseChar');
+    expect(await screen.findByText('Internet connection is unstable')).toBeTruthy();
+    fakes.world.connection = 'wifi';
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId('field-email')).toBeTruthy();
+    expect(view.stack()).toEqual(['/ChooseChar', '/LoginChooseChar']);
+    expect(events().filter((event) => event === 'signin_screen')).toHaveLength(1);
+  });
+
+  test('it has a way back and no sign-up line', async () => {
+    const view = open('/LoginChooseChar');
+    await screen.findByTestId('field-email');
+    expect(screen.queryByTestId('switch-line')).toBeNull();
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    expect(view.stack()).toEqual(['/ChooseChar']);
+  });
+});
+
+describe('password recovery', () => {
+  const answers: [string, HttpResponse | Error, string][] = [
+    ['an unknown e-mail', jsonAnswer(404, { message: 'Email not found.' }), 'Invalid email'],
+    [
+      'an unknown e-mail, even with 403',
+      jsonAnswer(403, { message: 'Email not found.' }),
+      'Invalid email',
+    ],
+    ['status 403', jsonAnswer(403, { message: 'Too many requests' }), 'Please try again later'],
+    ['another status', jsonAnswer(503, { message: 'The mail could not be sent.' }), '503'],
+    ['no answer', new Error('offline'), 'Internet connection is unstable'],
+  ];
+
+  test.each(answers)('%s keeps the form with its message', async (_situation, answer, message) => {
+    fakes.http.answer('api/v1/account/find-password/', answer);
+    const view = open('/FindPassword');
+    fireEvent.changeText(screen.getByTestId('field-email'), 'mira@example.com');
+    fireEvent.press(screen.getByTestId('find-password'));
+    await waitFor(() => expect(view.snackBars).toEqual([message]));
+    expect(screen.getByTestId('field-email').props.value).toBe('mira@example.com');
+  });
+
+  test('a mailed password leads to the confirmation, and from there to a fresh sign-in', async () => {
+    const view = renderScreen({
+      route: '/FindPassword',
+      below: ['/ChooseChar', '/LoginChooseChar'],
+      screens: SCREENS,
+      fakes,
+    });
+    fireEvent.changeText(screen.getByTestId('field-email'), 'mira@example.com');
+    fireEvent.press(screen.getByTestId('find-password'));
+    expect(await screen.findByText('Password has been sent!')).toBeTruthy();
+    expect(view.stack()).toEqual(['/ChooseChar', '/LoginChooseChar', '/FindPasswordConfirm']);
+    expect(formOf(sent('api/v1/account/find-password/')[0]!)).toEqual([
+      ['email', 'mira@example.com'],
+    ]);
+    expect(fakes.analytics.screenViews).toContain('/FindPasswordConfirm');
+
+    fireEvent.press(screen.getByTestId('back-to-login'));
+    expect(await screen.findByTestId('Login')).toBeTruthy();
+    expect(view.stack()).toEqual(['/Login']);
+    // That sign-in screen has no nickname to hand on to the sign-up.
+    fireEvent.press(screen.getByTestId('switch-line'));
+    expect(await screen.findByTestId('Signup')).toBeTruthy();
+    expect(view.stack()).toEqual(['/Signup']);
+  });
+
+  test('the forgotten-password line leads to the recovery', async () => {
+    const view = open('/Login', { nickname: 'Mira' });
+    fireEvent.press(screen.getByTestId('forgot-password'));
+    expect(await screen.findByTestId('FindPassword')).toBeTruthy();
+    expect(view.stack()).toEqual(['/MainPage', '/Login', '/FindPassword']);
+  });
+
+  test('Korean texts', () => {
+    installFakePorts();
+    renderScreen({ route: '/FindPassword', screens: SCREENS, locale: 'ko_KR' });
+    expect(screen.getByText('비밀번호찾기')).toBeTruthy();
+    expect(screen.getByText('임시 비밀번호 보내기')).toBeTruthy();
+  });
+});
