@@ -11,6 +11,7 @@ import { accountOf } from '../http/auth.ts';
 import { badRequest, conflict } from '../http/errors.ts';
 import { readForm } from '../http/form.ts';
 import type { Settings } from '../settings.ts';
+import { JOURNAL_BADGE, summaryOwner, writeDueSummaries } from './daySummaries.ts';
 import { SUCCESS, answerSchema, successSchema, type RouteDeps } from './deps.ts';
 
 const todayAnswer = answerSchema({
@@ -58,11 +59,20 @@ const videoFields = {
 
 const PROFILE_TABLE = 'angel_userprofile';
 
-export const homeRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db, settings, clock }) => {
+export const homeRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
+  const { db, settings, clock } = deps;
   app.get(
     '/api/v1/today/',
     { config: { auth: 'required' }, schema: { response: { 200: todayAnswer } } },
-    async (request) => todayState(db, settings, accountOf(request), clock()),
+    async (request) => {
+      const now = clock();
+      const before = accountOf(request);
+      // The summaries of days just ended are written first, so that their badge shows now.
+      const today = localDate(now, before.timezone);
+      const badged = await writeDueSummaries(deps, summaryOwner(before), today, request.log);
+      const account = badged ? { ...before, alerted: JOURNAL_BADGE } : before;
+      return todayState(db, settings, account, now);
+    },
   );
 
   app.post(

@@ -2,7 +2,6 @@
 // and day, and the list the journal, the chat and the totals read.
 import type { FastifyPluginAsync } from 'fastify';
 import { isCounsellorId } from '../counsellor/engine.ts';
-import type { Account } from '../db/accounts.ts';
 import type { Db } from '../db/connect.ts';
 import {
   accountTotals,
@@ -11,12 +10,11 @@ import {
   sessionPage,
   type Session,
 } from '../db/counselling.ts';
-import { languageOfLocale } from '../domain/language.ts';
 import { addDays, isCalendarDate, localDate } from '../domain/localDay.ts';
 import { accountOf } from '../http/auth.ts';
 import { badRequest } from '../http/errors.ts';
 import { readForm, readQuery } from '../http/form.ts';
-import { writeDueSummaries } from './daySummaries.ts';
+import { summaryOwner, writeDueSummaries } from './daySummaries.ts';
 import { answerSchema, type RouteDeps } from './deps.ts';
 
 export const MAX_PAGE = 31;
@@ -119,10 +117,6 @@ export const sessionRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
     },
   );
 };
-
-function summaryOwner(account: Account) {
-  return { id: account.id, language: languageOfLocale(account.locale) };
-}
 
 async function sessionItems(
   db: Db,
