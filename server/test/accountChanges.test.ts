@@ -121,8 +121,14 @@ for (const engine of ENGINES) {
 
       // Asking for a temporary password locks nobody out.
       assert.equal((await login(app, 'mina@example.com', PASSWORD)).statusCode, 200);
+      assert.equal((await today(app, token)).alerted, 0);
       const withTemporary = await loginToken(app, 'mina@example.com', temporary);
       assert.equal((await today(app, withTemporary)).user_email, 'Mina@Example.com');
+      // A sign-in with the mailed password badges the settings, until they are opened.
+      assert.equal((await today(app, withTemporary)).alerted, 5);
+      const off = await post(app, '/api/v1/alerted_off/', undefined, withTemporary);
+      assert.equal(off.statusCode, 200, off.body);
+      assert.equal((await today(app, withTemporary)).alerted, 0);
 
       clock.advance(24 * 60 * 60 * 1000 + 1);
       assert.equal((await login(app, 'mina@example.com', temporary)).statusCode, 400);

@@ -3,7 +3,11 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { networkInterfaces } from 'node:os';
 import test, { type TestContext } from 'node:test';
+import { newestOutboxMail } from '../src/db/outbox.ts';
+import { outboxMail } from '../src/mail/outbox.ts';
+import { formatOutbox, parseCount } from '../src/mail/outboxPrint.ts';
 import { envelopeAddress, smtpMail } from '../src/mail/smtp.ts';
+import { freshDatabase } from './helpers.ts';
 
 interface FakeOptions {
   refuseRecipient?: boolean;
@@ -134,4 +138,25 @@ test(
 test('the envelope address is taken from a display-name sender', () => {
   assert.equal(envelopeAddress('Verdalo <no-reply@verdalo.example>'), 'no-reply@verdalo.example');
   assert.equal(envelopeAddress(' no-reply@verdalo.example '), 'no-reply@verdalo.example');
+});
+
+test('the outbox shows its newest mails first, each with recipient, subject and body', async (t) => {
+  const db = await freshDatabase(t, 'sqlite');
+  let now = Date.parse('2026-05-01T09:00:00Z');
+  const outbox = outboxMail(db, () => now++);
+  for (const n of [1, 2, 3])
+    await outbox.send({ to: `m${n}@example.com`, subject: `S${n}`, text: `Body ${n}` });
+
+  const shown = formatOutbox(await newestOutboxMail(db, 2));
+  assert.match(
+    shown,
+    /^To: +m3@example\.com\nSubject: S3\nDate: +2026-05-01T09:00:00\.002Z\n\nBody 3\n/,
+  );
+  assert.match(shown, /m2@example\.com/);
+  assert.doesNotMatch(shown, /m1@example\.com/);
+  assert.equal(formatOutbox([]), 'The outbox is empty.');
+  assert.deepEqual(
+    [[], ['7'], ['0'], ['101'], ['x'], ['1', '2']].map((args) => parseCount(args)),
+    [3, 7, undefined, undefined, undefined, undefined],
+  );
 });

@@ -15,3 +15,26 @@ export async function insertOutboxMail(
     })
     .execute();
 }
+
+export interface OutboxMail {
+  recipient: string;
+  subject: string;
+  body: string;
+  createdAt: number;
+}
+
+/** The newest mails first. */
+export async function newestOutboxMail(db: Kysely<Database>, limit: number): Promise<OutboxMail[]> {
+  const rows = await db
+    .selectFrom('mail_outbox')
+    .select(['recipient', 'subject', 'body', 'created_at'])
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => ({
+    recipient: row.recipient,
+    subject: row.subject,
+    body: row.body,
+    createdAt: Number(row.created_at),
+  }));
+}

@@ -1,7 +1,7 @@
 // ServerAccount: the temporary account, sign-up, login, the e-mail check, sign-out, deletion and
 // the event log.
 import type { FastifyPluginAsync } from 'fastify';
-import { createAccount, findTemporaryAccount, insertToken } from '../db/accounts.ts';
+import { createAccount, findTemporaryAccount, insertToken, updateAccount } from '../db/accounts.ts';
 import {
   deleteOtherTokens,
   deleteToken,
@@ -26,11 +26,13 @@ import { hashTokenKey, newTokenKey } from '../domain/credentials.ts';
 import { accountOf, tokenHashOf } from '../http/auth.ts';
 import { badRequest, conflict } from '../http/errors.ts';
 import { readForm } from '../http/form.ts';
-import { passwordMatches } from './passwordCheck.ts';
+import { matchingPassword } from './passwordCheck.ts';
 import { SUCCESS, answerSchema, successSchema, type RouteDeps } from './deps.ts';
 
 export const EMAIL_IN_USE = 'This e-mail is used by others.';
 const WRONG_LOGIN = 'The e-mail or the password is wrong.';
+/** The day state's `alerted` that badges the settings button (4 badges the journal). */
+const SETTINGS_BADGE = 5;
 
 const logFields = {
   event: {
@@ -156,8 +158,12 @@ export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
         await passwords.waste(form.password);
         throw badRequest(WRONG_LOGIN);
       }
-      if (!(await passwordMatches(passwords, login, form.password, now))) {
-        throw badRequest(WRONG_LOGIN);
+      const matched = await matchingPassword(passwords, login, form.password, now);
+      if (matched === undefined) throw badRequest(WRONG_LOGIN);
+      // The settings badge points the user to changing the mailed password; opening the
+      // settings clears it (alerted_off).
+      if (matched === 'temporary') {
+        await updateAccount(db, login.accountId, { alerted: SETTINGS_BADGE });
       }
       const token = newTokenKey();
       await insertToken(db, { tokenHash: hashTokenKey(token), accountId: login.accountId, now });

@@ -1,20 +1,29 @@
 import type { LoginRow } from '../db/credentials.ts';
 import type { PasswordHasher } from '../domain/passwords.ts';
 
-/** The account's password, or a mailed temporary password that has not expired. */
+/** Which of the account's passwords the text is: its own, or a mailed one that has not expired. */
+export async function matchingPassword(
+  passwords: PasswordHasher,
+  login: LoginRow,
+  password: string,
+  now: number,
+): Promise<'own' | 'temporary' | undefined> {
+  if (login.passwordHash !== null && (await passwords.verify(password, login.passwordHash))) {
+    return 'own';
+  }
+  const temporary =
+    login.temporaryHash !== null &&
+    login.temporaryExpiresAt !== null &&
+    login.temporaryExpiresAt > now &&
+    (await passwords.verify(password, login.temporaryHash));
+  return temporary ? 'temporary' : undefined;
+}
+
 export async function passwordMatches(
   passwords: PasswordHasher,
   login: LoginRow,
   password: string,
   now: number,
 ): Promise<boolean> {
-  if (login.passwordHash !== null && (await passwords.verify(password, login.passwordHash))) {
-    return true;
-  }
-  return (
-    login.temporaryHash !== null &&
-    login.temporaryExpiresAt !== null &&
-    login.temporaryExpiresAt > now &&
-    (await passwords.verify(password, login.temporaryHash))
-  );
+  return (await matchingPassword(passwords, login, password, now)) !== undefined;
 }
