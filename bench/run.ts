@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark, reported as numbers and as ratios measured in the same run.
 // It fails when a benchmark saw an error answer, so that a load problem is not read as a number.
+import { benchBackup } from './backup.ts';
 import { benchChatScreen, pagedInWhole, printChatScreen, writeChatScreen } from './chat_screen.ts';
 import { benchServer, type RouteLoad } from './server.ts';
 
@@ -49,6 +50,19 @@ if (
   stored.unanswered + stored.misordered > 0
 ) {
   console.error('the stored chats do not match the answered ones');
+  process.exitCode = 1;
+}
+
+console.log(`== chat while npm run backup copies the SQLite file ==`);
+const backup = await benchBackup(connections, chatsPerConnection);
+for (const [i, run] of backup.without.entries()) {
+  console.log(row({ ...run.load, name: `chat, no backup (${i === 0 ? 'before' : 'after'})` }));
+}
+console.log(row({ ...backup.during.load, name: `chat during ${backup.backups} backups` }));
+console.log(`chat during backups / without throughput: ${backup.ratio.toFixed(2)}`);
+const backupLoads = [...backup.without, backup.during].map((run) => run.load);
+if (backup.failedBackups > 0 || backupLoads.some((l) => l.errors + l.timeouts + l.non2xx > 0)) {
+  console.error(`${backup.failedBackups} backups failed, or a chat failed during them`);
   process.exitCode = 1;
 }
 

@@ -14,7 +14,7 @@ import { benchChat, type ChatBench } from './chat.ts';
 const REPO = fileURLToPath(new URL('..', import.meta.url));
 const REMOTE_CONFIG_PASSWORD = 'benchconf1';
 // Enough for every account's chats in one day of the bench.
-const DAILY_CHERRIES = 10_000;
+export const DAILY_CHERRIES = 10_000;
 
 export interface RouteLoad {
   name: string;
@@ -117,12 +117,12 @@ export function summarize(name: string, result: autocannon.Result): RouteLoad {
   };
 }
 
-interface RunningServer {
+export interface RunningServer {
   url: string;
   stop(): Promise<void>;
 }
 
-async function startServer(databaseFile: string): Promise<RunningServer> {
+export async function startServer(databaseFile: string): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO,
     env: {
