@@ -112,6 +112,7 @@ describe('metrics', () => {
       /verdalo_http_requests_total\{method="GET",route="unmatched",status="404"\} 1/,
     );
     assert.match(text, /verdalo_db_query_duration_seconds_count [1-9]/);
+    assert.match(text, /verdalo_chats_answered_total\{outcome="reply"\} 1/);
     for (const secret of [
       email,
       'someone.private',

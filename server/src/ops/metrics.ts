@@ -17,7 +17,7 @@ export interface Metrics {
   reply(engine: ReplyEngineName, fellBack: boolean): void;
   safetyScreened(level: string): void;
   rewardGranted(kind: string, amount: number): void;
-  rateLimited(rule: string): void;
+  rateLimited(route: string): void;
   /** One answered request, by the route's template (never the address as sent). */
   request(method: string, route: string, status: number, seconds: number): void;
   /** Times every query of the database it is installed on. */
@@ -64,9 +64,11 @@ export function createMetrics(enabled: boolean): Metrics {
     'Cherries or sunshine granted, by kind.',
     ['kind'],
   );
-  const refusals = counter('verdalo_rate_limit_refusals_total', 'Requests refused by a limit.', [
-    'rule',
-  ]);
+  const refusals = counter(
+    'verdalo_rate_limit_refusals_total',
+    'Requests refused by a rate limit, by route.',
+    ['route'],
+  );
   const httpLabels = ['method', 'route', 'status'] as const;
   const requests = counter('verdalo_http_requests_total', 'HTTP requests answered.', httpLabels);
   const latency = new client.Histogram({
@@ -110,7 +112,7 @@ export function createMetrics(enabled: boolean): Metrics {
       rewards.inc({ kind });
       rewardAmount.inc({ kind }, amount);
     },
-    rateLimited: (rule) => refusals.inc({ rule }),
+    rateLimited: (route) => refusals.inc({ route }),
     request: (method, route, status, seconds) => {
       const labels = { method, route, status: String(status) };
       requests.inc(labels);
@@ -130,6 +132,8 @@ export function registerMetricsRoute(app: FastifyInstance, metrics: Metrics, tok
   app.addHook('onResponse', async (request, reply) => {
     const route = request.is404 ? 'unmatched' : (request.routeOptions.url ?? 'unmatched');
     metrics.request(request.method, route, reply.statusCode, reply.elapsedTime / 1000);
+    // Every limit answers 429, whichever rule refused: counted here, the limiter need not know.
+    if (reply.statusCode === 429) metrics.rateLimited(route);
   });
 
   const expected = digest(`Bearer ${token}`);

@@ -53,7 +53,7 @@ export function counsellorOf(account: Account): CounsellorId {
  * transaction, so that a failure half way spends no cherry and stores nothing.
  */
 export async function answerChat(
-  { db, settings, clock, counsellor }: RouteDeps,
+  { db, settings, clock, counsellor, metrics }: RouteDeps,
   account: Account,
   session: Session,
   utterance: string,
@@ -62,7 +62,10 @@ export async function answerChat(
   const today = localDate(clock(), account.timezone);
   // Help is never behind the currency: a caught message is answered with or without cherries.
   const caught = screen(utterance) !== null;
-  if (!caught && (await cherriesToday(db, account.id, today, daily)) <= 0) return NO_REMAINING;
+  if (!caught && (await cherriesToday(db, account.id, today, daily)) <= 0) {
+    metrics.chatAnswered('no_cherry');
+    return NO_REMAINING;
+  }
 
   const [mood, turns] = await Promise.all([
     findMood(db, account.id, session.date),
@@ -98,7 +101,7 @@ export async function answerChat(
       row({ speaker: 'assistant', kind, msg, noti: i === bubbles.length - 1 ? noti : null }),
     );
 
-  return db.transaction().execute(async (trx): Promise<ChatAnswer> => {
+  const answer = await db.transaction().execute(async (trx): Promise<ChatAnswer> => {
     if (result.kind === 'safety') {
       const { reply } = result;
       await lockAccount(trx, account.id);
@@ -139,6 +142,10 @@ export async function answerChat(
       remaining_chat: left,
     };
   });
+  metrics.chatAnswered(
+    answer === NO_REMAINING ? 'no_cherry' : result.kind === 'safety' ? 'safety' : 'reply',
+  );
+  return answer;
 }
 
 /** The banners of this chat, counted among the day's chats under the account's lock. */
