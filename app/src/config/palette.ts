@@ -17,6 +17,8 @@ export const Palette = {
   nightNavy: '#2B3349',
   /** Destructive actions and warnings (account deletion). */
   alertRed: '#F44336',
+  /** Warning text on white, dark enough to read at small sizes (a message over its limit). */
+  warningText: '#C62828',
   white: '#FFFFFF',
   black: '#000000',
   whiteGlow: glow(0.5, 20),

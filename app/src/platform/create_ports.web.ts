@@ -6,6 +6,7 @@ import { EncryptedStorage } from './encrypted_storage';
 import { MemoryErrorReporter } from './error_reporter';
 import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
 import { fetchTransport } from './fetch_transport';
+import { BrowserConnectivity, serviceProbe } from './browser_connectivity';
 import { BrowserNotifications } from './browser_notifications';
 import { LocalKakao, LocalPush } from './local_services';
 import { PageAddressAttribution } from './page_address_attribution';
@@ -19,9 +20,15 @@ import { loadSessionKey } from './web_crypto_key';
 export function createPorts(): Ports {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   const errors = new MemoryErrorReporter();
+  // The server that serves the web build is the service, unless the build names another.
+  const settings = buildSettingsFrom(extra, `${window.location.origin}/`);
+  const connectivity = new BrowserConnectivity(
+    window,
+    netInfoConnectivity,
+    serviceProbe(settings.baseUrl),
+  );
   return {
-    // The server that serves the web build is the service, unless the build names another.
-    settings: buildSettingsFrom(extra, `${window.location.origin}/`),
+    settings,
     secureStore: new EncryptedStorage({
       storage: window.localStorage,
       subtle: crypto.subtle,
@@ -29,8 +36,8 @@ export function createPorts(): Ports {
       loadKey: loadSessionKey,
     }),
     preferences: asyncPreferenceStore,
-    http: fetchTransport,
-    connectivity: netInfoConnectivity,
+    http: connectivity.watch(fetchTransport),
+    connectivity,
     appInfo: {
       versionName: async () => Constants.expoConfig?.version ?? '0.0.0',
       buildNumber: async () => String(extra.buildNumber ?? '0'),

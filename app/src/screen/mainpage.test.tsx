@@ -405,6 +405,17 @@ describe('journal, settings and chat', () => {
       counselor: '2',
     });
   });
+
+  test('the chat button with the network gone shows the offline view rather than doing nothing', async () => {
+    const home = homeFixture({ current_tree_level: 2 }, { total_sessions: 1, total_chat_num: 0 });
+    await openHome();
+    await screen.findByTestId('home-shown');
+    home.fakes.http.answer('api/v2/chat_history/?limit=50', new Error('Failed to fetch'));
+    home.fakes.world.connection = 'none';
+    fireEvent.press(screen.getByTestId('chat'));
+    expect(await screen.findByText('Internet connection is unstable')).toBeTruthy();
+    expect(screen.queryByTestId('ChatMain')).toBeNull();
+  });
 });
 
 test('going to the background and coming back are reported', async () => {

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../config/routes';
 import { weather } from '../config/weather';
 import { sendLog } from '../data/server/send_log';
 import { log } from '../log';
+import { isOffline } from '../platform/connectivity';
 import { ports } from '../platform/ports';
 import { useController } from '../provider/controller_registry';
 import { StateController, TotalStatController } from '../provider/setting_update';
@@ -78,6 +79,7 @@ export function MainPage() {
     alive: () => alive.current,
     setHidden: (value) => alive.current && setHidden(value),
     setFullScreen: (value) => alive.current && setFullScreen(value),
+    setOffline: () => alive.current && setOffline(true),
     profile: { signedUp: false, joinTimestamp: 0 },
   }));
 
@@ -105,11 +107,10 @@ export function MainPage() {
     ports()
       .device.setSystemBars({ navigationBar: '#424242', lightIcons: true })
       .catch(report('system bars'));
-    ports()
-      .connectivity.current()
-      .then((type) => {
+    isOffline(ports().connectivity)
+      .then((offline) => {
         if (!alive.current) return;
-        if (type === 'none') setOffline(true);
+        if (offline) setOffline(true);
         else startUp();
       })
       .catch(report('connectivity'))

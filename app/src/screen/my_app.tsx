@@ -19,6 +19,7 @@ import type { RootStackParamList, RouteName } from '../config/routes';
 import { SnackBarHost } from '../config/snackbar';
 import { sendLog } from '../data/server/send_log';
 import { log } from '../log';
+import { isOffline } from '../platform/connectivity';
 import { ports } from '../platform/ports';
 import { controllerRegistry } from '../provider/controller_registry';
 import { StateController } from '../provider/setting_update';
@@ -82,10 +83,7 @@ function useStartUpChecks(timeZone: { current: string }) {
   useEffect(() => {
     const p = ports();
     let alive = true;
-    p.connectivity
-      .current()
-      .then((type) => alive && setOffline(type === 'none'))
-      .catch((error: unknown) => log.debug('### connectivity', error));
+    void isOffline(p.connectivity).then((offline) => alive && setOffline(offline));
     decideFirstRoute(() => timeZone.current).then((route) => alive && setFirstRoute(route));
     p.push
       .token()

@@ -123,6 +123,10 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
 
   // Chat
   chatMain1: '대화는 모두 AI를 통해 이루어집니다',
+  chat_not_sent: '메시지를 보내지 못했어요. 입력창에 다시 넣어 두었으니 다시 보내 주세요.',
+  chat_too_long: '메시지는 2,000자까지 보낼 수 있어요.',
+  chat_send: '보내기',
+  chat_open_cherries: '버찌 충전하기',
   chatMain2_1: '버찌가 ',
   chatMain2_2: '개 남았어요!',
   chatMain3: '버찌를 모두 사용했어요',

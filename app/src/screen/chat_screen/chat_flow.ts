@@ -22,6 +22,7 @@ import { ServerChat } from '../../data/server/server_chat';
 import { ServerCounsellingSession } from '../../data/server/server_counselling_session';
 import { ServerSunshine } from '../../data/server/server_sunshine';
 import { log } from '../../log';
+import { isOffline } from '../../platform/connectivity';
 import { ports } from '../../platform/ports';
 import { ChangeNotifier, controllerRegistry } from '../../provider/controller_registry';
 import { StateController, TotalStatController } from '../../provider/setting_update';
@@ -32,6 +33,10 @@ export const GREETING_STEP_MS = 500;
 export const REPLY_STEP_MS = 1000;
 export const NO_REMAINING = 'No remaining message.';
 export const TUTORIAL_DONE = 4;
+/** The service refuses a longer utterance; it counts characters, not UTF-16 units. */
+export const MESSAGE_LIMIT = 2000;
+
+export const messageLength = (text: string): number => [...text].length;
 
 const NAV_BAR_CHAT = '#FFFFFF';
 const NAV_BAR_HOME = '#424242';
@@ -43,6 +48,8 @@ export interface ChatFlowOptions {
   counselor: string | undefined;
   openCherryScreen: () => void;
   scrollToNewest: () => void;
+  /** A message came back into the field unsent, with the network still there: say so. */
+  onNotSent: () => void;
 }
 
 type Connection = 'unknown' | 'offline' | 'online';
@@ -279,7 +286,7 @@ export class ChatFlow extends ChangeNotifier {
 
   async send(): Promise<void> {
     const text = this.input;
-    if (text === '' || this.waiting || this.closed) return;
+    if (text === '' || messageLength(text) > MESSAGE_LIMIT || this.waiting || this.closed) return;
     session.write('chat_tutorial', '1').catch(failed('chat tutorial'));
     this.tutorialStep = TUTORIAL_DONE;
     this.waiting = true;
@@ -312,11 +319,13 @@ export class ChatFlow extends ChangeNotifier {
     const id = firstSession(this.sessions)?.id;
     if (typeof id !== 'number' && typeof id !== 'string') {
       log.debug('### no session to send to');
+      await this.notSent(row);
       return;
     }
     const answer = await new ServerChat().getChat(String(id), text, token);
     if (answer === undefined || (answer.status !== 200 && answer.status !== 201)) {
       log.debug('### chat', answer?.status);
+      await this.notSent(row);
       return;
     }
     const payload = field(answer.body, 'payload');
@@ -329,6 +338,17 @@ export class ChatFlow extends ChangeNotifier {
     await this.reveal(payload, field(answer.body, 'remaining_chat'));
     if (this.closed) return;
     await this.state.stateUpdate().catch(failed('state update'));
+  }
+
+  /**
+   * A refused or unanswered message is never left looking sent: it goes back into the field. When
+   * the network is gone the offline view says why; otherwise a message does.
+   */
+  private async notSent(row: ChatMessage): Promise<void> {
+    await this._connectivityCheck(row);
+    if (this.connection === 'offline' || this.closed) return;
+    this.giveBack(row);
+    this.options.onNotSent();
   }
 
   private async ensureTodaySession(token: string | undefined): Promise<void> {
@@ -377,10 +397,7 @@ export class ChatFlow extends ChangeNotifier {
 
   /** With `sending`, a message that cannot leave the phone is taken off the screen again. */
   private async _connectivityCheck(sending?: ChatMessage): Promise<void> {
-    const type = await ports()
-      .connectivity.current()
-      .catch(() => 'unknown' as const);
-    this.connection = type === 'none' ? 'offline' : 'online';
+    this.connection = (await isOffline(ports().connectivity)) ? 'offline' : 'online';
     if (this.connection === 'offline' && sending !== undefined) this.giveBack(sending);
     this.changed();
   }

@@ -1,12 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { CustomCupertinoButton, useSafeInsets } from '../../config/button';
-import { FONT_FAMILY } from '../../config/common';
+import { AppText, FONT_FAMILY, keepWordsWhole } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
+import { MESSAGE_LIMIT, messageLength } from './chat_flow';
 
 export const BLOCKER_HEIGHT = 45;
+const LINE_HEIGHT = 20;
+const PADDING = 10;
+/** As high as the send button beside it. */
+export const MIN_FIELD_HEIGHT = 48;
+/** The field grows with its text up to this share of the screen, then scrolls inside. */
+export const MAX_FIELD_SHARE = 1 / 3;
+/** The counter shows once a message comes this close to the limit. */
+const COUNTER_FROM = MESSAGE_LIMIT - 200;
 
 interface ChatInputProps {
   text: string;
@@ -24,30 +42,75 @@ const noFocusRing =
 // An empty field keeps the press feedback but sends nothing.
 const ignorePress = (): void => {};
 
+/** The field's height for text laid out `contentHeight` high on a screen `screenHeight` high. */
+export function fieldHeight(contentHeight: number, screenHeight: number): number {
+  const most = Math.max(MIN_FIELD_HEIGHT, Math.floor(screenHeight * MAX_FIELD_SHARE));
+  return Math.min(Math.max(contentHeight, MIN_FIELD_HEIGHT), most);
+}
+
+function LengthCounter({ length }: { length: number }) {
+  const tr = useTr();
+  if (length < COUNTER_FROM) return null;
+  const over = length > MESSAGE_LIMIT;
+  return (
+    <View style={styles.counterRow} accessibilityLiveRegion="polite" testID="length-counter">
+      {over && <AppText style={[styles.counter, styles.over]}>{tr('chat_too_long')}</AppText>}
+      <AppText style={[styles.counter, over && styles.over]}>
+        {`${length.toLocaleString('en-US')} / ${MESSAGE_LIMIT.toLocaleString('en-US')}`}
+      </AppText>
+    </View>
+  );
+}
+
 export function ChatInput({ text, onChangeText, onSend, blocked }: ChatInputProps) {
   const tr = useTr();
   const { bottom } = useSafeInsets();
-  const ready = text !== '';
+  const { height: screenHeight } = useWindowDimensions();
+  // A hidden copy of the text measures how high it lays out: a browser's text area never
+  // shrinks by itself, and a phone's field would grow without a bound.
+  const [contentHeight, setContentHeight] = useState(MIN_FIELD_HEIGHT);
+  const height = fieldHeight(contentHeight, screenHeight);
+  const length = messageLength(text);
+  const ready = text !== '' && length <= MESSAGE_LIMIT;
   return (
     <View style={styles.area}>
+      <LengthCounter length={length} />
       <View style={styles.field}>
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={tr('chatMain1')}
-          placeholderTextColor={Palette.lineGrey}
-          accessibilityLabel={tr('chatMain1')}
-          cursorColor={Palette.primaryTeal}
-          selectionColor={Palette.primaryTeal}
-          autoFocus
-          autoCorrect
-          multiline
-          keyboardType="default"
-          allowFontScaling={false}
-          style={[styles.input, noFocusRing]}
-          testID="chat-input"
-        />
-        <CustomCupertinoButton onPress={ready ? onSend : ignorePress} testID="send">
+        <View style={styles.inputBox}>
+          <AppText
+            style={[styles.input, styles.mirror]}
+            onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="chat-input-mirror"
+          >
+            {/* A last empty line still takes its height. */}
+            {text.endsWith('\n') || text === '' ? `${text} ` : text}
+          </AppText>
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={tr('chatMain1')}
+            placeholderTextColor={Palette.lineGrey}
+            accessibilityLabel={tr('chatMain1')}
+            cursorColor={Palette.primaryTeal}
+            selectionColor={Palette.primaryTeal}
+            autoFocus
+            autoCorrect
+            multiline
+            scrollEnabled={contentHeight > height}
+            keyboardType="default"
+            allowFontScaling={false}
+            style={[styles.input, keepWordsWhole, noFocusRing, { height }]}
+            testID="chat-input"
+          />
+        </View>
+        <CustomCupertinoButton
+          onPress={ready ? onSend : ignorePress}
+          accessibilityLabel={tr('chat_send')}
+          testID="send"
+        >
           <View
             testID="send-box"
             style={[
@@ -73,14 +136,19 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderRadius: 10,
   },
+  inputBox: { flex: 1 },
   input: {
-    flex: 1,
-    padding: 10,
+    padding: PADDING,
     fontFamily: FONT_FAMILY,
     fontSize: 14,
+    lineHeight: LINE_HEIGHT,
     color: Palette.black,
     borderWidth: 0,
   },
+  mirror: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+  counterRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingBottom: 4 },
+  counter: { fontSize: 12, color: Palette.deepTeal },
+  over: { color: Palette.warningText },
   send: {
     width: 48,
     height: 48,

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { FONT_FAMILY } from '../../config/common';
 import { DialogHost } from '../../config/dialog_host';
@@ -14,7 +14,9 @@ import type { HttpRequest, HttpResponse } from '../../platform/http_transport';
 import { controllerRegistry } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
 import { formOf, installFakePorts, jsonAnswer, type FakePorts } from '../../../test/fake_ports';
+import { snackBars } from '../../config/snackbar';
 import { PlaceholderScreen } from '../placeholder_screen';
+import { MIN_FIELD_HEIGHT } from './chat_input';
 import { ChatMain } from './chat_main';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -52,6 +54,9 @@ const todayPage = (): Json => ({
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
+  // A bar left by an earlier test would hold the queue: its timers belonged to that test's clock.
+  for (let bar = snackBars.top.current; bar !== undefined; bar = snackBars.top.current)
+    snackBars.top.close(bar.id);
   fakes = installFakePorts();
   fakes.secureStore.values.set('token', 'tok');
   fakes.secureStore.values.set('app_ver', 'and1.0.0(1)');
@@ -294,16 +299,76 @@ describe('sending', () => {
 
   test.each<[string, HttpResponse | Error]>([
     ['a refused request', jsonAnswer(500, {})],
-    ['no answer at all', new Error('timeout')],
-  ])('%s leaves the row and frees the input; nothing is sent again', async (_, answer) => {
-    fakes.http.answer('api/v1/chat/', answer);
+    ['a message the service finds too long', jsonAnswer(400, { message: 'too long' })],
+    ['no answer, with the network still there', new Error('timeout')],
+  ])(
+    '%s puts the words back into the field and says so; nothing is sent again',
+    async (_, answer) => {
+      fakes.http.answer('api/v1/chat/', answer);
+      await openChat(todayPage());
+      await send('are you there?');
+      await settle(1000);
+      expect(shown()).toEqual([TODAY, 'Hi']);
+      expect(screen.getByTestId('chat-input').props.value).toBe('are you there?');
+      expect(snackBars.top.current?.bar).toEqual({
+        kind: 'plain',
+        message: "Your message wasn't sent. It's back in the field: try again.",
+      });
+      expect(screen.queryByTestId('input-blocker')).toBeNull();
+      expect(requestsTo('api/v1/chat/')).toHaveLength(1);
+      expect(paths()).not.toContain('api/v1/today/');
+    },
+  );
+
+  test('words typed while a refused message was on its way are not overwritten', async () => {
+    const release = holdAnswers('api/v1/chat/');
+    fakes.http.answer('api/v1/chat/', jsonAnswer(500, {}));
     await openChat(todayPage());
-    await send('are you there?');
+    await send('first');
+    await type('second thoughts');
+    release();
     await settle(1000);
-    expect(shown()).toEqual([TODAY, 'Hi', 'are you there?']);
-    expect(screen.queryByTestId('input-blocker')).toBeNull();
+    expect(screen.getByTestId('chat-input').props.value).toBe('second thoughts');
+  });
+
+  test('a message over 2,000 characters is counted, not sent, and stays in the field', async () => {
+    fakes.http.answer('api/v1/chat/', chatAnswer([reply('Here')]));
+    await openChat(todayPage());
+    const long = '가'.repeat(2100);
+    await send(long);
+    expect(screen.getByText('2,100 / 2,000')).toBeTruthy();
+    expect(screen.getByText('A message can be up to 2,000 characters.')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('send-box').props.style).backgroundColor).toBe(
+      Palette.lineGrey,
+    );
+    expect(requestsTo('api/v1/chat/')).toHaveLength(0);
+    expect(screen.getByTestId('chat-input').props.value).toBe(long);
+
+    // Characters, as the service counts them: 2,000 emoji are 4,000 UTF-16 units and may go.
+    await send('🌱'.repeat(2000));
+    await settle(1000);
     expect(requestsTo('api/v1/chat/')).toHaveLength(1);
-    expect(paths()).not.toContain('api/v1/today/');
+  });
+
+  test('the field grows with its text up to a third of the screen, then scrolls inside', async () => {
+    await openChat(todayPage());
+    const grownTo = (contentHeight: number) => {
+      fireEvent(
+        screen.getByTestId('chat-input-mirror', { includeHiddenElements: true }),
+        'layout',
+        {
+          nativeEvent: { layout: { x: 0, y: 0, width: 300, height: contentHeight } },
+        },
+      );
+      const input = screen.getByTestId('chat-input');
+      return [StyleSheet.flatten(input.props.style).height, input.props.scrollEnabled];
+    };
+    const third = Math.floor(Dimensions.get('window').height / 3);
+    expect(grownTo(40)).toEqual([MIN_FIELD_HEIGHT, false]);
+    expect(grownTo(120)).toEqual([120, false]);
+    expect(grownTo(third + 200)).toEqual([third, true]);
+    // Deleting text shrinks it again.
+    expect(grownTo(60)).toEqual([60, false]);
   });
 
   test('without a network the row leaves, the offline view shows, and "Retry" brings the chat back', async () => {
@@ -336,13 +401,14 @@ describe('sending', () => {
     expect(shown().slice(-2)).toEqual(['early', 'Here']);
   });
 
-  test('with no session to send to, the row stays and nothing is posted', async () => {
+  test('with no session to send to, the words go back into the field and nothing is posted', async () => {
     fakes.http
       .answer(SESSIONS, jsonAnswer(200, { counseling_sessions: [] }))
       .answer('api/v1/counseling_session/', jsonAnswer(500, {}));
     await openChat(todayPage());
     await send('hello');
-    expect(shown().slice(-1)).toEqual(['hello']);
+    expect(shown()).toEqual([TODAY, 'Hi']);
+    expect(screen.getByTestId('chat-input').props.value).toBe('hello');
     expect(paths()).not.toContain('api/v1/chat/');
     expect(screen.queryByTestId('input-blocker')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { ChatBubble } from '../../chat/chat_bubble';
 import type { ChatMessage } from '../../chat/chat_model';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
+import { CustomSnackBar } from '../../config/snackbar';
 import type { RootStackParamList } from '../../config/routes';
 import { useController } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
@@ -70,6 +71,9 @@ export function ChatMain() {
   const { params } = useRoute<RouteProp<RootStackParamList, '/ChatMain'>>();
   const list = useRef<FlatList<ChatMessage>>(null);
   const keyOf = useRowKeys();
+  const tr = useTr();
+  const notSent = useRef(tr('chat_not_sent'));
+  notSent.current = tr('chat_not_sent');
   const [flow] = useState(
     () =>
       new ChatFlow({
@@ -77,6 +81,7 @@ export function ChatMain() {
         counselor: params?.counselor,
         openCherryScreen: () => navigation.push('/GetCherry'),
         scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+        onNotSent: () => CustomSnackBar.showSnackBar(notSent.current),
       }),
   );
   const snapshot = useCallback(() => flow.snapshot, [flow]);

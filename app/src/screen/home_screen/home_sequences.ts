@@ -11,6 +11,7 @@ import { ServerData } from '../../data/server/server_data';
 import { ServerHome } from '../../data/server/server_home';
 import { ServerNotification } from '../../data/server/server_notification';
 import { log } from '../../log';
+import { isOffline } from '../../platform/connectivity';
 import { ports } from '../../platform/ports';
 import { controllerRegistry } from '../../provider/controller_registry';
 import { StateController, TotalStatController } from '../../provider/setting_update';
@@ -29,6 +30,8 @@ export interface HomeScreen {
   alive(): boolean;
   setHidden(hidden: boolean): void;
   setFullScreen(fullScreen: boolean): void;
+  /** The network is gone: the screen shows only the offline view, whose retry starts it anew. */
+  setOffline(): void;
   /** The profile facts of the start-up. */
   profile: { signedUp: boolean; joinTimestamp: number };
 }
@@ -101,6 +104,9 @@ export async function _chatButtonPressed(screen: HomeScreen): Promise<void> {
   const result = await new ServerChat().chatHistory2(undefined, token);
   if (result?.status !== 200) {
     log.debug('### chat history', result?.status);
+    // A button that does nothing leaves a person stuck: without a network, the offline view shows.
+    if (result === undefined && (await isOffline(ports().connectivity)) && screen.alive())
+      screen.setOffline();
     return;
   }
   void screen.media.fadeOutAmbience();

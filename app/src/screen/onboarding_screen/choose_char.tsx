@@ -10,6 +10,7 @@ import { Palette } from '../../config/palette';
 import type { RootStackParamList } from '../../config/routes';
 import { log } from '../../log';
 import { ports } from '../../platform/ports';
+import { isOffline } from '../../platform/connectivity';
 import { controllerRegistry } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
 import { NoConnection } from '../no_connection';
@@ -50,10 +51,9 @@ export function ChooseChar({ navigation }: Props) {
 
   useEffect(() => {
     let alive = true;
-    ports()
-      .connectivity.current()
-      .then((type) => alive && setConnection(type === 'none' ? 'offline' : 'online'))
-      .catch(() => alive && setConnection('online'));
+    void isOffline(ports().connectivity).then(
+      (offline) => alive && setConnection(offline ? 'offline' : 'online'),
+    );
     void prepareAccount().then((list) => alive && setCounsellors(list));
     void ports()
       .analytics.logScreenView('/Choosechar')
