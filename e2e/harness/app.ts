@@ -39,6 +39,37 @@ export async function drag(page: Page, from: string, to: string): Promise<void> 
   await page.mouse.up();
 }
 
+/**
+ * Drags with a finger, through the browser's own touch events (CDP), from the middle of one
+ * element to the middle of another. Playwright's mouse would not show what a browser does to a
+ * touch: cancel it for its own scrolling or pull to refresh.
+ */
+export async function touchDrag(page: Page, from: string, to: string): Promise<void> {
+  const start = await page.getByTestId(from).boundingBox();
+  const end = await page.getByTestId(to).boundingBox();
+  assert.ok(start !== null && end !== null, `${from} or ${to} is not on screen`);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (box: typeof start, share = 1, from = box) => [
+    {
+      x: from.x + from.width / 2 + (box.x + box.width / 2 - (from.x + from.width / 2)) * share,
+      y: from.y + from.height / 2 + (box.y + box.height / 2 - (from.y + from.height / 2)) * share,
+    },
+  ];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start) });
+    const steps = 12;
+    for (let step = 1; step <= steps; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(end, step / steps, start),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The labels a new user taps through on the way to the chat, in the phone's language. */
 export interface FirstRunLabels {
   /** The nickname field's label. */

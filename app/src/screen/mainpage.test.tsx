@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { jsonAnswer } from '../../test/fake_ports';
 import { homeFixture, TOTALS } from '../../test/home_fixture';
@@ -238,6 +239,34 @@ describe('the seed', () => {
     expect(screen.queryByTestId('seed-dragged')).toBeNull();
     expect(screen.getByTestId('seed')).toBeTruthy();
     expect(home.requestsTo('api/v1/get_sunshine/')).toHaveLength(0);
+  });
+
+  test('a touch the browser takes back leaves the seed waiting; the next drag starts afresh and plants', async () => {
+    const home = await seedHome();
+    const seed = screen.getByTestId('seed-drag');
+    fireEvent(seed, 'responderGrant', touch(126, 526));
+    // The picture under the finger stays on the page: a touch whose target left it moves no more.
+    expect(screen.getByTestId('seed-picture')).toBeTruthy();
+    fireEvent(seed, 'responderMove', touch(60, 560));
+    fireEvent(seed, 'responderTerminate', touch(60, 560));
+    expect(screen.queryByTestId('seed-dragged')).toBeNull();
+    expect(screen.queryByTestId('seed-target-hover')).toBeNull();
+
+    // The copy under the finger starts at the seed, not where the last drag was given up.
+    fireEvent(seed, 'responderGrant', touch(126, 526));
+    const copy = StyleSheet.flatten(screen.getByTestId('seed-dragged').props.style);
+    expect(copy.transform).toEqual([{ translateX: 0 }, { translateY: 0 }]);
+    fireEvent(seed, 'responderMove', touch(150, 666));
+    fireEvent(seed, 'responderRelease', touch(150, 666));
+    await waitFor(() => expect(home.events()).toContain('onboarding_plant_seed'));
+  });
+
+  test('without dragging, the seed is a button that plants as a drop would', async () => {
+    const home = await seedHome();
+    const seed = screen.getByRole('button', { name: 'Plant your VuraDuve seed' });
+    fireEvent(seed, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await waitFor(() => expect(home.events()).toContain('onboarding_plant_seed'));
+    expect(home.formTo('api/v1/plant_seed/')).toEqual([['planted', 'True']]);
   });
 
   test.each([

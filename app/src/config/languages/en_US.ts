@@ -88,6 +88,7 @@ export const en_US = {
   plantVuraDuve: 'Ready to chat?',
   recordMood: 'Touch to record\nyour mood today',
   draggable1: 'Plant your VuraDuve seed',
+  seed_plant_hint: 'Drag it into the ground, or press it to plant it',
   pressMore: 'Press once more to exit',
   levelup_button: 'LEVEL UP',
   verdapoint_dialog_title_level: 'Lv. ',

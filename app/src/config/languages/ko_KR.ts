@@ -88,6 +88,7 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   plantVuraDuve: '대화를 시작해볼까요?',
   recordMood: '터치해서 오늘의\n기분을 기록해보세요',
   draggable1: '나만의 나무 씨앗을 심어볼까요?',
+  seed_plant_hint: '땅으로 끌어다 놓거나 눌러서 심을 수 있어요',
   pressMore: '한 번 더 누르면 종료됩니다',
   levelup_button: 'LEVEL UP',
   verdapoint_dialog_title_level: 'Lv. ',

@@ -2,10 +2,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutRectangle,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { useTr } from '../../config/locale_context';
@@ -24,6 +27,24 @@ const PULSE_LOW = 2;
 const PULSE_HIGH = 8;
 
 const seedPicture = require('../../../assets/seed.png');
+
+// A browser takes a touch that starts on the seed for its own gestures (scrolling, pull to
+// refresh) and cancels the drag, unless the seed claims the touch itself.
+const ownTouches =
+  Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : undefined;
+
+const PLANT_KEYS = ['Enter', ' '];
+
+/** Enter or Space on the focused seed, for a keyboard that cannot drag. Web only. */
+function keyboardPlanting(plant: () => void): Partial<ViewProps> {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: { key: string; preventDefault(): void }): void => {
+    if (!PLANT_KEYS.includes(event.key)) return;
+    event.preventDefault();
+    plant();
+  };
+  return { onKeyDown } as Partial<ViewProps>;
+}
 
 interface Point {
   x: number;
@@ -84,7 +105,9 @@ export function DraggableSeed() {
   const [hovering, setHovering] = useState(false);
   const pulse = usePulse(PULSE_HALF_MS);
   const hintOpacity = useFade(hint);
-  const drag = useRef(new Animated.ValueXY()).current;
+  // A fresh offset per drag: the copy never shows, even for a frame, where the last drag ended.
+  const [drag, setDrag] = useState(() => new Animated.ValueXY());
+  const dragNow = useRef(drag);
   const group = useRef<LayoutRectangle>(undefined);
   const target = useRef<LayoutRectangle>(undefined);
   const gesture = useRef<{ start: Point; grab: Point }>(undefined);
@@ -105,15 +128,26 @@ export function DraggableSeed() {
       start: { x: pageX, y: pageY },
       grab: { x: box.x + locationX, y: box.y + locationY },
     };
-    drag.setValue({ x: 0, y: 0 });
+    dragNow.current = new Animated.ValueXY();
+    setDrag(dragNow.current);
     setHint(false);
     setDragging(true);
+  };
+
+  const plant = (): void => {
+    setPlanted(1);
+    void plantDroppedSeed().then((accepted) => {
+      if (!accepted) setPlanted(0);
+    });
   };
 
   const move = (event: GestureResponderEvent): void => {
     const start = gesture.current?.start;
     if (start === undefined) return;
-    drag.setValue({ x: event.nativeEvent.pageX - start.x, y: event.nativeEvent.pageY - start.y });
+    dragNow.current.setValue({
+      x: event.nativeEvent.pageX - start.x,
+      y: event.nativeEvent.pageY - start.y,
+    });
     const point = pointerAt(event);
     setHovering(point !== undefined && inside(point, target.current));
   };
@@ -125,10 +159,7 @@ export function DraggableSeed() {
     setHovering(false);
     setHint(true);
     if (point === undefined || !inside(point, target.current)) return;
-    setPlanted(1);
-    void plantDroppedSeed().then((accepted) => {
-      if (!accepted) setPlanted(0);
-    });
+    plant();
   };
 
   if (planted !== 0) return null;
@@ -169,9 +200,16 @@ export function DraggableSeed() {
       </Animated.View>
       <View style={styles.gap12} pointerEvents="none" />
       <View
-        style={styles.group}
+        style={[styles.group, ownTouches]}
         testID="seed-drag"
+        accessible
+        accessibilityRole="button"
         accessibilityLabel={tr('draggable1')}
+        accessibilityHint={tr('seed_plant_hint')}
+        focusable
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={(event) => event.nativeEvent.actionName === 'activate' && plant()}
+        {...keyboardPlanting(plant)}
         onLayout={(event) => (group.current = event.nativeEvent.layout)}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
@@ -187,11 +225,12 @@ export function DraggableSeed() {
         >
           <PulsingGlow pulse={pulse} size={16} at={seedGlow} />
         </Animated.View>
-        {dragging ? (
-          <View style={styles.seedPlace} />
-        ) : (
-          <Image source={seedPicture} style={styles.seed} />
-        )}
+        {/* Hidden, never unmounted: a touch whose target leaves the page sends no more moves. */}
+        <Image
+          source={seedPicture}
+          style={[styles.seed, dragging && styles.left]}
+          testID="seed-picture"
+        />
       </View>
       <View style={styles.gap80} pointerEvents="none" />
       <View
@@ -232,7 +271,7 @@ const styles = StyleSheet.create({
   group: { width: SEED_WIDTH + 24, height: SEED_HEIGHT, alignItems: 'center' },
   seedGlowPlace: { position: 'absolute', top: 6 },
   seed: { width: SEED_WIDTH, height: SEED_HEIGHT },
-  seedPlace: { height: SEED_HEIGHT },
+  left: { opacity: 0 },
   dragged: { position: 'absolute' },
   target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   hover: { width: TARGET, height: TARGET, borderRadius: TARGET / 2 },
