@@ -1,4 +1,4 @@
-import { Languages, translate, translateUrl, type TxKey } from './languages';
+import { languageShown, Languages, translate, translateUrl, type TxKey } from './languages';
 
 describe('lookup', () => {
   const keys = {
@@ -30,6 +30,16 @@ describe('lookup', () => {
   ])('the catalogue in %s', (locale, expected) => {
     expect(translate('updatePopupSkip', locale)).toBe(expected);
   });
+});
+
+test.each<[string | undefined, string]>([
+  ['ko_KR', 'ko'],
+  ['ko_null', 'ko'],
+  ['en_GB', 'en'],
+  ['ja_JP', 'en'], // shown in English, so the page says English
+  [undefined, 'en'],
+])('the page language of %s is %s', (locale, language) => {
+  expect(languageShown(locale)).toBe(language);
 });
 
 describe('the catalogue', () => {

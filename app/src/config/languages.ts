@@ -55,6 +55,16 @@ export function translate(
   );
 }
 
+/** The language the texts of `locale` are shown in ("ko", "en"), as a page's lang names it. */
+export function languageShown(
+  locale: string | undefined,
+  keys: Readonly<Record<string, Table>> = Languages.keys,
+): string {
+  const language = locale === undefined ? undefined : languageOf(locale);
+  const known = Object.keys(keys).some((name) => languageOf(name) === language);
+  return known && language !== undefined ? language : languageOf(FALLBACK_LOCALE);
+}
+
 /** The keys whose texts are paths of pictures that the service serves. */
 export type UrlKey = 'linkImageUrl' | 'linkImageUrlSquare';
 

@@ -1,10 +1,13 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, type ReactNode } from 'react';
 
-import { translate, type TxKey } from './languages';
+import { setPageLanguage } from '../platform/page_language';
+import { languageShown, translate, type TxKey } from './languages';
 
 const LocaleContext = createContext<string | undefined>(undefined);
 
 export function LocaleProvider({ locale, children }: { locale: string; children: ReactNode }) {
+  // A screen reader and the browser's own line breaking follow the page's language.
+  useEffect(() => setPageLanguage(languageShown(locale)), [locale]);
   return <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>;
 }
 

@@ -1,6 +1,8 @@
 // The six weathers a day's mood is recorded as, and the emotion keys the service knows them by.
 import type { ImageSourcePropType } from 'react-native';
 
+import type { TxKey } from './languages';
+
 export enum Weather {
   sunny = 0,
   lcloudy = 1,
@@ -62,6 +64,17 @@ export const WEATHERS: readonly Weather[] = [
 ];
 
 export const emotionOf = (weather: Weather): EmotionKey => LOOKS[weather].emotion;
+
+/** The mood word a weather stands for, as the journal and a screen reader say it. */
+const MOOD_WORDS: Record<Weather, TxKey> = {
+  [Weather.sunny]: 'joy',
+  [Weather.lcloudy]: 'calm',
+  [Weather.snowy]: 'flutter',
+  [Weather.cloudy]: 'anxiety',
+  [Weather.stormy]: 'anger',
+  [Weather.rainy]: 'sadness',
+};
+export const moodWordOf = (weather: Weather): TxKey => MOOD_WORDS[weather];
 export const pictureOf = (weather: Weather): ImageSourcePropType => LOOKS[weather].picture;
 export const colourOf = (weather: Weather): string => LOOKS[weather].colour;
 

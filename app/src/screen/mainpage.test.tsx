@@ -116,7 +116,9 @@ describe('level-up', () => {
     expect(screen.getByTestId('home-hidden')).toBeTruthy();
     await pass(100);
     expect(home.events()).toContain('level_up');
-    expect(screen.getByTestId('growth-level').props.children).toBe(2);
+    expect(screen.getByTestId('growth-level', { includeHiddenElements: true }).props.children).toBe(
+      2,
+    );
     expect(home.fakes.media.videosOf(`${MEDIA}null_02.mp4`)).toHaveLength(0);
 
     await pass(1500);
@@ -375,6 +377,18 @@ describe('full screen and meditation', () => {
     expect(ambience?.playing).toBe(true);
     expect(ambience?.volume).toBeCloseTo(0.9);
   });
+});
+
+test('every control a screen reader meets says what it is; the unseen LEVEL UP is not there', async () => {
+  homeFixture({ current_tree_level: 3 }, { total_sessions: 1, total_chat_num: 2 });
+  await openHome();
+  await screen.findByTestId('home-shown');
+  const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(names).toEqual(
+    expect.arrayContaining(['Lv. 3, 3/10', 'Journal', 'Settings', 'How was your day?']),
+  );
+  expect(names).not.toContain(undefined);
+  expect(screen.queryByText('LEVEL UP')).toBeNull();
 });
 
 describe('journal, settings and chat', () => {

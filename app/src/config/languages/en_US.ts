@@ -127,7 +127,6 @@ export const en_US = {
   chat_not_sent: "Your message wasn't sent. It's back in the field: try again.",
   chat_too_long: 'A message can be up to 2,000 characters.',
   chat_send: 'Send',
-  chat_open_cherries: 'Get more cherries',
   chatMain2_1: 'Only ',
   // A space before the word, so that the count does not run into it ("Only 3 cherries left!").
   chatMain2_2: ' cherries left!',

@@ -127,7 +127,6 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   chat_not_sent: '메시지를 보내지 못했어요. 입력창에 다시 넣어 두었으니 다시 보내 주세요.',
   chat_too_long: '메시지는 2,000자까지 보낼 수 있어요.',
   chat_send: '보내기',
-  chat_open_cherries: '버찌 충전하기',
   chatMain2_1: '버찌가 ',
   chatMain2_2: '개 남았어요!',
   chatMain3: '버찌를 모두 사용했어요',

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomCupertinoButton, useSafeInsets } from '../../config/button';
 import { AppText } from '../../config/common';
+import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import { useController } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
@@ -27,6 +28,7 @@ function ChatCountPill() {
 }
 
 export function ChatAppBar({ title, onPlus }: { title: string; onPlus: () => void }) {
+  const tr = useTr();
   const { top } = useSafeInsets();
   return (
     <View style={[styles.holder, { paddingTop: top }]}>
@@ -40,7 +42,11 @@ export function ChatAppBar({ title, onPlus }: { title: string; onPlus: () => voi
         <View style={styles.actions}>
           <ChatCountPill />
           <View style={{ width: 5 }} />
-          <CustomCupertinoButton onPress={onPlus} testID="get-cherry">
+          <CustomCupertinoButton
+            onPress={onPlus}
+            accessibilityLabel={tr('getCherry0')}
+            testID="get-cherry"
+          >
             <View style={styles.plus}>
               <MaterialIcons name="add" size={30} color={Palette.white} />
             </View>

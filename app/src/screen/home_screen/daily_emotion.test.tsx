@@ -47,8 +47,9 @@ test('a saved mood closes the screen, and the home reloads the tree and the ambi
   expect(home.fakes.media.videosOf('null_00.mp4')[0]?.playing).toBe(true);
   fireEvent.press(screen.getByTestId('weather-sunny'));
   fireEvent.press(screen.getByTestId('weather-rainy'));
-  expect(screen.getByTestId('weather-rainy').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('weather-sunny').props.accessibilityState.selected).toBe(false);
+  // Radios named by their mood words, which say which one is chosen.
+  expect(screen.getByRole('radio', { name: 'Sad', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Joyful', checked: false })).toBeTruthy();
   fireEvent.press(screen.getByTestId('save'));
 
   await waitFor(() => expect(screen.queryByTestId('DailyEmotion')).toBeNull());

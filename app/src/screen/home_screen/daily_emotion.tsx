@@ -16,7 +16,8 @@ import { CustomDialog } from '../../config/custom_dialog';
 import type { DialogHandle } from '../../config/dialog_host';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
-import { colourOf, pictureOf, Weather, WEATHERS } from '../../config/weather';
+import { colourOf, moodWordOf, pictureOf, Weather, WEATHERS } from '../../config/weather';
+import { onKeys, SPACE } from '../../config/keyboard';
 import { sendLog } from '../../data/server/send_log';
 import { log } from '../../log';
 import { ports } from '../../platform/ports';
@@ -76,6 +77,7 @@ function WeatherButton({
   onPress: () => void;
   width: number;
 }) {
+  const tr = useTr();
   const colour = colourOf(weather);
   const look = selected
     ? {
@@ -94,9 +96,10 @@ function WeatherButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={Weather[weather]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={tr(moodWordOf(weather))}
+      {...onKeys(SPACE, onPress)}
       testID={`weather-${Weather[weather]}`}
       style={[styles.weather, { width, height: width * 1.4 }, look]}
     >

@@ -7,10 +7,10 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutRectangle,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
+import { ENTER_OR_SPACE, onKeys } from '../../config/keyboard';
 import { useTr } from '../../config/locale_context';
 import { Alignments, CustomTooltip } from '../../config/tooltip';
 import { glow, inverse, usePulse, useNativeDriver, withOpacity } from './glow';
@@ -32,19 +32,6 @@ const seedPicture = require('../../../assets/seed.png');
 // refresh) and cancels the drag, unless the seed claims the touch itself.
 const ownTouches =
   Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : undefined;
-
-const PLANT_KEYS = ['Enter', ' '];
-
-/** Enter or Space on the focused seed, for a keyboard that cannot drag. Web only. */
-function keyboardPlanting(plant: () => void): Partial<ViewProps> {
-  if (Platform.OS !== 'web') return {};
-  const onKeyDown = (event: { key: string; preventDefault(): void }): void => {
-    if (!PLANT_KEYS.includes(event.key)) return;
-    event.preventDefault();
-    plant();
-  };
-  return { onKeyDown } as Partial<ViewProps>;
-}
 
 interface Point {
   x: number;
@@ -209,7 +196,7 @@ export function DraggableSeed() {
         focusable
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'activate' && plant()}
-        {...keyboardPlanting(plant)}
+        {...onKeys(ENTER_OR_SPACE, plant)}
         onLayout={(event) => (group.current = event.nativeEvent.layout)}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}

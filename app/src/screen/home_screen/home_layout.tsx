@@ -75,10 +75,17 @@ export function TopBar(props: TopBarProps) {
       <Pressable
         onPress={() => showVerdapointDialog(level, current, needed)}
         accessibilityRole="button"
-        accessibilityLabel={`${tr('verdapoint_dialog_title_level')}${level}`}
+        accessibilityLabel={`${tr('verdapoint_dialog_title_level')}${level}, ${current}/${needed}`}
         testID="growth"
       >
-        <VerdapointBar level={level} current={current} needed={needed} />
+        {/* The label says it all: the outlined level alone is its digit drawn nine times. */}
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <VerdapointBar level={level} current={current} needed={needed} />
+        </View>
       </Pressable>
       {props.journalAndSettings && (
         <View style={styles.topButtons}>
@@ -86,6 +93,7 @@ export function TopBar(props: TopBarProps) {
             icon="icon_journal"
             onPress={props.onJournal}
             badge={props.journalBadge}
+            accessibilityLabel={tr('journal')}
             testID="journal"
           />
           <View style={styles.gap16} />
@@ -93,6 +101,7 @@ export function TopBar(props: TopBarProps) {
             icon="icon_setting"
             onPress={props.onSettings}
             badge={props.settingsBadge}
+            accessibilityLabel={tr('settings')}
             testID="settings"
           />
         </View>
@@ -162,7 +171,8 @@ export function LevelUpControl({
       pointerEvents={visible ? 'box-none' : 'none'}
       testID={visible ? 'level-up' : 'level-up-hidden'}
     >
-      <SmallButton text={tr('levelup_button')} onPress={onPress} />
+      {/* An unseen button is neither reached by Tab nor read out. */}
+      {visible && <SmallButton text={tr('levelup_button')} onPress={onPress} />}
     </View>
   );
 }

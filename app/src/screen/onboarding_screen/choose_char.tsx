@@ -14,6 +14,7 @@ import { isOffline } from '../../platform/connectivity';
 import { controllerRegistry } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
 import { NoConnection } from '../no_connection';
+import { onKeys, SPACE } from '../../config/keyboard';
 import { prepareAccount, storeCounsellorChoice, type Counsellor } from './onboarding_flow';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChooseChar'>;
@@ -25,9 +26,10 @@ function CounsellorRow(props: { counsellor: Counsellor; selected: boolean; onPre
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected }}
+      accessibilityState={{ checked: props.selected }}
       accessibilityLabel={counsellor.name}
       onPress={props.onPress}
+      {...onKeys(SPACE, props.onPress)}
       style={[styles.card, { backgroundColor: props.selected ? Palette.paleTeal : Palette.white }]}
     >
       <Image source={{ uri: counsellor.profileImage }} style={styles.picture} />
