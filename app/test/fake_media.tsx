@@ -13,7 +13,8 @@ import {
 import type { SystemBackPort } from '../src/platform/system_back';
 
 export class FakeVideoPlayer implements VideoPlayerHandle {
-  playing = false;
+  private moving = false;
+  private readonly watchers = new Set<(playing: boolean) => void>();
   released = false;
   private settle!: { open: () => void; fail: (error: Error) => void };
   private readonly opened = new Promise<void>((resolve, reject) => {
@@ -41,6 +42,22 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
 
   whenOpen(): Promise<void> {
     return this.opened;
+  }
+
+  get playing(): boolean {
+    return this.moving;
+  }
+
+  /** Starts or stops the picture, as the player would by itself (a stall, the background). */
+  set playing(playing: boolean) {
+    if (this.moving === playing) return;
+    this.moving = playing;
+    this.watchers.forEach((watcher) => watcher(playing));
+  }
+
+  onPlayingChange(listener: (playing: boolean) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
   }
 
   play(): void {

@@ -46,7 +46,11 @@ export class MemoryPreferences implements PreferenceStore {
   }
 }
 
-export type Scripted = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
+export type Scripted =
+  | HttpResponse
+  | Error
+  /** A promise that never settles is a request the service never answers. */
+  | ((request: HttpRequest) => HttpResponse | Error | Promise<HttpResponse>);
 
 /** An answer: a JSON value as UTF-8, with the content type given (default with charset=utf-8). */
 export function jsonAnswer(
@@ -77,7 +81,7 @@ export class FakeTransport implements HttpTransport {
       ? request.url.slice(BASE_URL.length)
       : request.url;
     const scripted = this.routes.get(path) ?? jsonAnswer(404, {});
-    const answer = typeof scripted === 'function' ? scripted(request) : scripted;
+    const answer = await (typeof scripted === 'function' ? scripted(request) : scripted);
     if (answer instanceof Error) throw answer;
     return answer;
   }
@@ -91,11 +95,18 @@ export class FakeDevice implements DevicePort {
   readonly calls: string[] = [];
   readonly opened: string[] = [];
   readonly prefetched: string[] = [];
-  async activateWakeLock() {
+  /** The tags that hold the screen on now. */
+  readonly awake = new Set<string>();
+  async activateWakeLock(tag = 'app') {
     this.calls.push('wake lock on');
+    this.awake.add(tag);
   }
-  deactivateWakeLock() {
+  deactivateWakeLock(tag = 'app') {
     this.calls.push('wake lock off');
+    this.awake.delete(tag);
+  }
+  async impactHaptic() {
+    this.calls.push('haptic');
   }
   async lockPortrait() {
     this.calls.push('portrait');

@@ -16,6 +16,7 @@ import type { Ports } from './ports';
 import { asyncPreferenceStore } from './preference_store.shared';
 import { reactNativeSystemBack } from './system_back';
 import { loadSessionKey } from './web_crypto_key';
+import { ScreenWakeLock } from './wake_lock.web';
 
 export function createPorts(): Ports {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -27,6 +28,7 @@ export function createPorts(): Ports {
     netInfoConnectivity,
     serviceProbe(settings.baseUrl),
   );
+  const wakeLock = new ScreenWakeLock({ navigator, document });
   return {
     settings,
     secureStore: new EncryptedStorage({
@@ -43,7 +45,11 @@ export function createPorts(): Ports {
       buildNumber: async () => String(extra.buildNumber ?? '0'),
     },
     localization: expoLocalization,
-    device: expoDevice,
+    device: {
+      ...expoDevice,
+      activateWakeLock: wakeLock.activateWakeLock,
+      deactivateWakeLock: wakeLock.deactivateWakeLock,
+    },
     errors,
     analytics: new LocalAnalytics(),
     notifications: new BrowserNotifications(

@@ -1,6 +1,12 @@
 export interface DevicePort {
-  activateWakeLock(): Promise<void>;
-  deactivateWakeLock(): void;
+  /**
+   * Keeps the screen on until the same tag lets go; the screen may sleep once no tag holds it.
+   * Without a tag, the app's own hold of start-up.
+   */
+  activateWakeLock(tag?: string): Promise<void>;
+  deactivateWakeLock(tag?: string): void;
+  /** A medium haptic pulse; nothing where the device cannot give one. */
+  impactHaptic(): Promise<void>;
   /** Portrait up and portrait down only. */
   lockPortrait(): Promise<void>;
   holdSplash(): Promise<void>;

@@ -1,5 +1,6 @@
 // Ports served by the same Expo packages on the phone and on the web.
 import NetInfo from '@react-native-community/netinfo';
+import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as Linking from 'expo-linking';
 import * as NavigationBar from 'expo-navigation-bar';
@@ -48,8 +49,9 @@ export const expoLocalization: LocalizationPort = {
 };
 
 export const expoDevice: DevicePort = {
-  activateWakeLock: () => activateKeepAwakeAsync(WAKE_LOCK_TAG),
-  deactivateWakeLock: () => void deactivateKeepAwake(WAKE_LOCK_TAG),
+  activateWakeLock: (tag = WAKE_LOCK_TAG) => activateKeepAwakeAsync(tag),
+  deactivateWakeLock: (tag = WAKE_LOCK_TAG) => void deactivateKeepAwake(tag),
+  impactHaptic: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium),
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
   holdSplash: async () => {
     await SplashScreen.preventAutoHideAsync();

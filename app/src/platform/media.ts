@@ -22,6 +22,10 @@ export interface VideoPlayerHandle {
   whenOpen(): Promise<void>;
   play(): void;
   pause(): void;
+  /** Whether the picture is moving now: false while paused, stalled, or in the background. */
+  readonly playing: boolean;
+  /** Called whenever the picture starts or stops moving; returns the way to stop listening. */
+  onPlayingChange(listener: (playing: boolean) => void): () => void;
   /** Frees the player; no surface may draw it afterwards. */
   release(): void;
 }

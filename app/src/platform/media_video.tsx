@@ -48,6 +48,17 @@ class ExpoVideoHandle implements VideoPlayerHandle {
     this.player.pause();
   }
 
+  get playing(): boolean {
+    return this.player.playing;
+  }
+
+  onPlayingChange(listener: (playing: boolean) => void): () => void {
+    const subscription = this.player.addListener('playingChange', ({ isPlaying }) =>
+      listener(isPlaying),
+    );
+    return () => subscription.remove();
+  }
+
   release(): void {
     this.player.release();
   }

@@ -32,6 +32,7 @@ import { ChatMain } from './chat_screen/chat_main';
 import { JournalPage } from './diary_screen/journal_page';
 import { DailyEmotion } from './home_screen/daily_emotion';
 import { MainPage } from './mainpage';
+import { Meditation } from './meditation_screen/meditation';
 import { ChooseChar } from './onboarding_screen/choose_char';
 import { ChooseNickname } from './onboarding_screen/choose_nickname';
 import { FindPassword } from './onboarding_screen/find_password';
@@ -50,7 +51,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Screens whose own issues replace these stand-ins, one line each.
 const laterScreens: [RouteName, () => ReactElement][] = [
   ['/DailyEmotion', () => <DailyEmotion />],
-  ['/Meditation', () => <PlaceholderScreen name="Meditation" />],
+  ['/Meditation', () => <Meditation />],
   ['/ChatMain', () => <ChatMain />],
   ['/GetCherry', () => <PlaceholderScreen name="GetCherry" />],
   ['/JournalPage', () => <JournalPage />],

@@ -121,6 +121,9 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   medTuto2: '명상한 시간이 길수록\n나의 나무가 더 많이 성장할 거예요',
   medTuto3: '몸에 긴장을 풀고\n느껴지는 감각에 집중해보세요',
   medTuto4: '버튼을 눌러 명상을\n시작해볼까요?',
+  medShorter: '5분 줄이기',
+  medLonger: '5분 늘리기',
+  medTimeNotSaved: '명상 시간을 저장하지 못했어요. 잠시 후 다시 시도해주세요',
 
   // Chat
   chatMain1: '대화는 모두 AI를 통해 이루어집니다',

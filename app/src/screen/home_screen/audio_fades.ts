@@ -1,6 +1,7 @@
-// Stepped fades of the home ambience: ten steps 30 ms apart, to 0.9 or to silence and paused.
-// With the home sound switched off the ambience still plays, at volume 0, so that switching it
-// back on needs no new player.
+// Stepped fades: ten steps 30 ms apart, to 0.9 or to silence and paused. With its switch off a
+// sound still plays, at volume 0, so that switching it back on needs no new player. The home's
+// ambience follows "main_sound"; the meditation's sound follows "med_sound" and starts at
+// whatever volume it was left, because it is faded out to silence each time it stops.
 import { session } from '../../config/session_store';
 import type { AudioPlayerHandle } from '../../platform/media';
 import { fadeSoundOn } from './home_rules';
@@ -9,11 +10,20 @@ export const FADE_STEPS = 10;
 export const FADE_STEP_MS = 30;
 export const FULL_VOLUME = 0.9;
 
+export interface FadeRule {
+  switchKey: 'main_sound' | 'med_sound';
+  /** The fade-in sets the volume to 0 before it starts playing. */
+  silenceFirst: boolean;
+}
+
+export const HOME_FADES: FadeRule = { switchKey: 'main_sound', silenceFirst: true };
+export const MEDITATION_FADES: FadeRule = { switchKey: 'med_sound', silenceFirst: false };
+
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function _fadeInAudio(player: AudioPlayerHandle): Promise<void> {
-  const on = fadeSoundOn(await session.read('main_sound'));
-  await player.setVolume(0);
+export async function fadeIn(player: AudioPlayerHandle, rule: FadeRule): Promise<void> {
+  const on = fadeSoundOn(await session.read(rule.switchKey));
+  if (rule.silenceFirst) await player.setVolume(0);
   player.play();
   for (let i = 1; i <= FADE_STEPS; i += 1) {
     await wait(FADE_STEP_MS);
@@ -21,11 +31,17 @@ export async function _fadeInAudio(player: AudioPlayerHandle): Promise<void> {
   }
 }
 
-export async function _fadeOutAudio(player: AudioPlayerHandle): Promise<void> {
-  const on = fadeSoundOn(await session.read('main_sound'));
+export async function fadeOut(player: AudioPlayerHandle, rule: FadeRule): Promise<void> {
+  const on = fadeSoundOn(await session.read(rule.switchKey));
   for (let i = 1; i <= FADE_STEPS; i += 1) {
     await wait(FADE_STEP_MS);
     await player.setVolume(on ? (FULL_VOLUME * (FADE_STEPS - i)) / FADE_STEPS : 0);
   }
   await player.pause();
 }
+
+export const _fadeInAudio = (player: AudioPlayerHandle): Promise<void> =>
+  fadeIn(player, HOME_FADES);
+
+export const _fadeOutAudio = (player: AudioPlayerHandle): Promise<void> =>
+  fadeOut(player, HOME_FADES);

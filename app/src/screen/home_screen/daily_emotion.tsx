@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -31,7 +31,8 @@ import {
   turnOnNotifications,
 } from './daily_emotion_save';
 import { glow, withOpacity } from './glow';
-import { homeMediaHolder, nextFrame } from './home_media';
+import { useBorrowedVideo } from './borrowed_media';
+import { nextFrame } from './home_media';
 import { moodScreenResult } from './screen_results';
 import { VIDEO_ASPECT } from './tree_media';
 
@@ -54,16 +55,6 @@ export function NotificationDialog({ handle }: { handle: DialogHandle }) {
       }}
     />
   );
-}
-
-const noSubscription = () => () => undefined;
-
-/** The home screen's placeholder video, and whether it has opened. */
-function usePlaceholder() {
-  const media = homeMediaHolder.current;
-  useSyncExternalStore(media?.subscribe ?? noSubscription, () => media?.snapshot ?? 0);
-  const player = media?.placeholder;
-  return { player, open: player !== undefined && media?.open.has(player) === true };
 }
 
 function WeatherButton({
@@ -115,7 +106,7 @@ export function DailyEmotion() {
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState<Weather>();
   const saving = useRef(false);
-  const { player, open } = usePlaceholder();
+  const { player, open } = useBorrowedVideo('placeholder');
   useState(() => controllerRegistry.find(TotalStatController));
 
   useLayoutEffect(() => navigation.setOptions({ animation: 'fade' }), [navigation]);

@@ -1,10 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { sourceName } from '../../platform/media';
-import { ports } from '../../platform/ports';
 import type { HomeMedia } from './home_media';
-import { videoPlacement } from './tree_media';
+import { PlacedVideo } from './placed_video';
 
 const stillFrame = require('../../../assets/img_diary_background.png');
 
@@ -14,10 +13,8 @@ const stillFrame = require('../../../assets/img_diary_background.png');
  */
 export function TreeLayer({ media, onTap }: { media: HomeMedia; onTap: (() => void) | undefined }) {
   useSyncExternalStore(media.subscribe, () => media.snapshot);
-  const { width, height } = useWindowDimensions();
   const tree = media.tree;
   const playing = tree !== undefined && media.open.has(tree);
-  const Surface = ports().media.VideoSurface;
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
@@ -35,20 +32,8 @@ export function TreeLayer({ media, onTap }: { media: HomeMedia; onTap: (() => vo
         />
       )}
       {tree !== undefined && (
-        <View
-          style={[styles.video, videoPlacement(width, height)]}
-          pointerEvents="none"
-          testID={`tree-video ${sourceName(tree.source)}`}
-        >
-          <Surface player={tree} style={styles.fill} />
-        </View>
+        <PlacedVideo player={tree} testID={`tree-video ${sourceName(tree.source)}`} />
       )}
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  video: { position: 'absolute' },
-  // A size of its own: a video element, unlike a view, does not stretch between its insets.
-  fill: { width: '100%', height: '100%' },
-});
