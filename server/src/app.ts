@@ -4,7 +4,14 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { createReplyEngine } from './counsellor/index.ts';
 import { summariseDay, summariseDayWithEndpoint } from './counsellor/summary.ts';
 import type { Db } from './db/connect.ts';
+import { accountExists } from './db/deletion.ts';
 import { registerAuth } from './http/auth.ts';
+import {
+  CONNECTION_LIMITS,
+  capConnectionsPerAddress,
+  timeoutOptions,
+  type ConnectionLimits,
+} from './http/connections.ts';
 import {
   answerBrokenConnection,
   answerFrameworkError,
@@ -13,7 +20,14 @@ import {
 import { registerFormBody } from './http/formBody.ts';
 import { KeyedQueue } from './http/keyedQueue.ts';
 import { loggerOptions, type LoggerDeps } from './http/logging.ts';
-import { RATE_LIMITS, RateLimiter, type RateLimitRules } from './http/rateLimit.ts';
+import {
+  DatabaseCounters,
+  MemoryCounters,
+  RateLimiter,
+  rulesWithSettings,
+  type RateLimitRules,
+  type Sleep,
+} from './http/rateLimit.ts';
 import { registerSecurityHeaders } from './http/security.ts';
 import { registerWebAndMedia } from './http/static.ts';
 import { chooseMail, type MailPort } from './mail/index.ts';
@@ -46,6 +60,9 @@ export interface AppDeps {
   /** Where mail goes; chosen from the settings when absent. */
   mail?: MailPort;
   rateLimits?: RateLimitRules;
+  connectionLimits?: ConnectionLimits;
+  /** How the rate limits slow a guessed-at account down; tests record instead of waiting. */
+  sleep?: Sleep;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -58,23 +75,35 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerBrokenConnection,
     trustProxy: deps.settings.trustProxy,
+    ...timeoutOptions(deps.connectionLimits ?? CONNECTION_LIMITS),
   });
+  capConnectionsPerAddress(
+    app.server,
+    (deps.connectionLimits ?? CONNECTION_LIMITS).perAddress,
+    deps.settings.trustProxy,
+  );
   const clock = deps.clock ?? Date.now;
   const metrics = createMetrics(deps.settings.metricsToken !== null);
   const db = metrics.databasePlugin === null ? deps.db : deps.db.withPlugin(metrics.databasePlugin);
+  // PostgreSQL serves many processes: they count in the database. SQLite serves one machine.
+  const counters =
+    deps.settings.database.kind === 'postgres'
+      ? new DatabaseCounters(db, clock)
+      : new MemoryCounters(clock);
+  const rules = deps.rateLimits ?? rulesWithSettings(deps.settings.tempAccountsPerHour);
   const routeDeps: RouteDeps = {
     db,
     settings: deps.settings,
     clock,
     mail: deps.mail ?? chooseMail(deps.settings, db, clock),
     passwords: passwordHasher(deps.settings.scryptCostLog2),
-    limiter: new RateLimiter(deps.rateLimits ?? RATE_LIMITS, clock),
+    limiter: new RateLimiter(rules, counters, clock, deps.sleep),
     counsellor: counsellorFromSettings(deps.settings, app.log),
     queue: new KeyedQueue(),
     metrics,
   };
 
-  registerErrorAnswers(app);
+  registerErrorAnswers(app, async (id) => !(await accountExists(db, id)));
   registerSecurityHeaders(app);
   registerFormBody(app);
   app.decorateRequest('account', null);

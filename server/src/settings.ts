@@ -37,6 +37,10 @@ export interface Settings {
   adRewardsPerDay: number;
   /** The most sunshine meditation earns in a user's day. */
   meditationSunshinePerDay: number;
+  /** How many invitations a day earn their referrer cherries, at the referrer's local day. */
+  referralRewardsPerDay: number;
+  /** Temporary accounts one client address may make in an hour. */
+  tempAccountsPerHour: number;
   /** scrypt's cost N as a power of two; 17 (OWASP) unless a test asks for less. */
   scryptCostLog2: number;
   /** smtp://user:pass@host:port (STARTTLS when offered) or smtps://…; null keeps mail in the outbox. */
@@ -96,6 +100,8 @@ export function readSettings(env: Env = process.env): Settings {
     levelSunshine: readLevelSunshine(value(env, 'LEVEL_SUNSHINE') ?? DEFAULT_LEVEL_SUNSHINE),
     adRewardsPerDay: readInteger(env, 'AD_REWARDS_PER_DAY', 5, 0, 1_000),
     meditationSunshinePerDay: readInteger(env, 'MEDITATION_SUNSHINE_PER_DAY', 20, 0, 1_000),
+    referralRewardsPerDay: readInteger(env, 'REFERRAL_REWARDS_PER_DAY', 5, 0, 1_000),
+    tempAccountsPerHour: readInteger(env, 'TEMP_ACCOUNTS_PER_HOUR', 30, 1, 1_000_000),
     scryptCostLog2: readInteger(env, 'SCRYPT_COST_LOG2', 17, 10, 20),
     smtpUrl: readSmtpUrl(value(env, 'SMTP_URL')),
     mailFrom: value(env, 'MAIL_FROM') ?? `Verdalo <no-reply@${new URL(publicBaseUrl).hostname}>`,
@@ -121,6 +127,8 @@ export function describeSettings(settings: Settings): Record<string, string> {
     LEVEL_SUNSHINE: settings.levelSunshine.join(','),
     AD_REWARDS_PER_DAY: String(settings.adRewardsPerDay),
     MEDITATION_SUNSHINE_PER_DAY: String(settings.meditationSunshinePerDay),
+    REFERRAL_REWARDS_PER_DAY: String(settings.referralRewardsPerDay),
+    TEMP_ACCOUNTS_PER_HOUR: String(settings.tempAccountsPerHour),
     SCRYPT_COST_LOG2: String(settings.scryptCostLog2),
     SMTP_URL:
       settings.smtpUrl === null

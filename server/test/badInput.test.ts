@@ -4,7 +4,7 @@ import test, { describe } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { parseForm } from '../src/http/formBody.ts';
 import { INTERNAL_ERROR_MESSAGE } from '../src/http/errors.ts';
-import { ENGINES, startApp } from './helpers.ts';
+import { ENGINES, get, newAccount, post, startApp } from './helpers.ts';
 
 const FORM = 'application/x-www-form-urlencoded';
 const EVENT = 'event=update_popup&app_ver=and1.0.0(1)&timestamp_ms=1766000000123';
@@ -176,6 +176,62 @@ for (const engine of ENGINES) {
       assert.match(reply, /^HTTP\/1\.1 400 /);
       assert.match(reply, /content-type: application\/json/i);
       assert.match(reply, /\{"message":"[^"]+"\}$/);
+    });
+  });
+}
+
+// A NUL in any text field: PostgreSQL would refuse to store it (and the server answered 500 with
+// a stack in the log); SQLite would keep a text that C code reads short. Both engines refuse it
+// alike, before any route sees it.
+const NUL = 'a\u0000b';
+
+for (const engine of ENGINES) {
+  describe(`${engine}: NUL characters`, () => {
+    const cases: ReadonlyArray<
+      readonly [url: string, fields: Record<string, string>, withToken: boolean]
+    > = [
+      ['/api/v1/account/login/', { username: NUL, password: 'password1' }, false],
+      ['/api/v1/account/login/', { username: 'mina@example.com', password: NUL }, false],
+      ['/api/v1/account/check-email-duplication/', { email: `mina${NUL}@example.com` }, false],
+      ['/api/v1/account/find-password/', { email: NUL }, false],
+      ['/api/v1/update_coupon_nologin/', { email_nologin: NUL, coupon_code: 'ABCD1234' }, false],
+      ['/api/v1/update_coupon_nologin/', { email_nologin: 'x', coupon_code: NUL }, false],
+      ['/api/v1/log/', { event: 'app_open', app_ver: NUL, timestamp_ms: '1' }, false],
+      [
+        '/api/v1/account/',
+        { email: 'a@example.com', password: 'password1', nickname: NUL, email_nologin: 'null' },
+        false,
+      ],
+      ['/api/v1/save_feedback/', { feedback: NUL }, true],
+      ['/api/v1/account/change_nickname/', { new_nickname: NUL }, true],
+      ['/api/v1/chat/', { counseling_session: '1', utterance: `hello ${NUL}` }, true],
+      ['/api/v1/log/', { [NUL]: 'x', event: 'a', app_ver: 'v', timestamp_ms: '1' }, true],
+    ];
+    for (const [url, fields, withToken] of cases) {
+      const field = Object.keys(fields).find((name) => `${name}${fields[name]}`.includes('\u0000'));
+      test(`${url} refuses a NUL in "${field === NUL ? 'a field name' : field}" with 400 JSON`, async (t) => {
+        const lines: string[] = [];
+        const { app, db } = await startApp(t, {
+          engine,
+          logger: { level: 'info', stream: { write: (line) => void lines.push(line) } },
+        });
+        const token = withToken ? (await newAccount(app)).token : undefined;
+        const answer = await post(app, url, fields, token);
+        assert.match(assertJsonError(answer, 400), /NUL/);
+        assert.deepEqual(
+          lines.filter((line) => (JSON.parse(line) as { level: number }).level >= 50),
+          [],
+          'nothing logged as a failure',
+        );
+        assert.equal((await db.selectFrom('feedback').selectAll().execute()).length, 0);
+      });
+    }
+
+    test('a NUL in a query parameter is refused with 400 JSON', async (t) => {
+      const { app } = await startApp(t, { engine });
+      const { token } = await newAccount(app);
+      const answer = await get(app, '/api/v2/chat_history/?max_id=1%00&limit=50', token);
+      assert.match(assertJsonError(answer, 400), /NUL/);
     });
   });
 }

@@ -23,6 +23,7 @@ const TABLES = [
   'mail_outbox',
   'meditations',
   'mood_records',
+  'rate_limits',
   'referrals',
   'rewards',
   'tokens',

@@ -27,6 +27,8 @@ interface TableRule {
   key: string;
   /** Whether a row belongs to the account. */
   belongs: (row: Record<string, unknown>, owner: Owner) => boolean;
+  /** No row is ever an account's. */
+  nobodys?: true;
 }
 
 const byAccountId = (row: Record<string, unknown>, owner: Owner) => row.account_id === owner.id;
@@ -46,6 +48,8 @@ const RULES: Record<string, TableRule> = {
   feedback: { key: 'id', belongs: byAccountId },
   counselling_sessions: { key: 'id', belongs: byAccountId },
   chat_messages: { key: 'id', belongs: byAccountId },
+  // Counters under hashed keys of addresses and e-mails: nobody's rows, gone when they end.
+  rate_limits: { key: 'key', belongs: () => false, nobodys: true },
   mail_outbox: {
     key: 'id',
     belongs: (row, owner) => owner.addresses.includes(String(row.recipient)),
@@ -126,6 +130,7 @@ for (const engine of ENGINES) {
 
       const mine = await keysOf(db, engine, owner);
       for (const [table, keys] of Object.entries(mine)) {
+        if (RULES[table]?.nobodys === true) continue;
         assert.ok(keys.length > 0, `no row of ${table} to delete`);
       }
       const friends = await keysOf(db, engine, friendOwner);

@@ -108,6 +108,9 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     levelSunshine: [1, 10, 20, 35, 50, 70, 90, 120, 150],
     adRewardsPerDay: 5,
     meditationSunshinePerDay: 20,
+    referralRewardsPerDay: 5,
+    // Tests make many accounts from one address; the limit has its own tests.
+    tempAccountsPerHour: 1000,
     // Cheap hashes keep the suite fast; production never goes below 17.
     scryptCostLog2: 10,
     smtpUrl: null,
@@ -138,7 +141,12 @@ export type StartOptions = Partial<Omit<AppDeps, 'db' | 'settings'>> & {
 /** A fresh app on a fresh database (SQLite unless told), closed when the test ends. */
 export async function startApp(t: TestContext, options: StartOptions = {}): Promise<TestApp> {
   const { engine = 'sqlite', settings: overrides, ...deps } = options;
-  const settings = testSettings(overrides);
+  // The engine as the settings name it: what the app decides by (where rate limits count).
+  const database: DatabaseTarget =
+    engine === 'sqlite'
+      ? { kind: 'sqlite', path: ':memory:' }
+      : { kind: 'postgres', url: 'postgres://opened-by-the-test/' };
+  const settings = testSettings({ database, ...overrides });
   const db = await freshDatabase(t, engine);
   const mail = recordingMail();
   const app = buildApp({ mail, ...deps, settings, db });

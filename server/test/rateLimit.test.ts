@@ -1,33 +1,46 @@
-// Limits on guessing: login, sign-up, the e-mail check and password recovery, per client address
-// and per e-mail address.
+// Limits on abuse without a password: login and recovery (refused per address and per
+// address and account, only slowed down per account), sign-up, the e-mail check, temporary
+// accounts and anonymous events, per client address.
 import assert from 'node:assert/strict';
 import test, { describe } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { RATE_LIMITS, type RateLimitRules } from '../src/http/rateLimit.ts';
+import type { RateLimitRules } from '../src/http/rateLimit.ts';
 import { ENGINES, PASSWORD, form, manualClock, signUp, startApp } from './helpers.ts';
 
 const MINUTE = 60_000;
 const window = (limit: number) => ({ limit, windowMs: 10 * MINUTE });
+const slow = (limit: number) => ({ ...window(limit), delayMs: 100, maxDelayMs: 300 });
 const TIGHT: RateLimitRules = {
-  login: { perIp: window(5), perEmail: window(3) },
+  login: { perIp: window(5), perAccountAndIp: window(3), perAccount: slow(4) },
+  passwordRecovery: { perIp: window(10), perAccountAndIp: window(3), perAccount: slow(5) },
   signup: { perIp: window(2), perEmail: window(2) },
   emailCheck: { perIp: window(4), perEmail: window(2) },
-  passwordRecovery: RATE_LIMITS.passwordRecovery,
+  tempAccount: { perIp: window(3) },
+  anonymousWrite: { perIp: window(3) },
 };
+
+/** A sleep that only records how long the limiter asked to wait. */
+function recordedSleep() {
+  const waits: number[] = [];
+  return { waits, sleep: async (ms: number) => void waits.push(ms) };
+}
 
 function from(
   app: FastifyInstance,
   ip: string,
   url: string,
-  fields: Record<string, string>,
+  fields?: Record<string, string>,
   headers: Record<string, string> = {},
 ) {
   return app.inject({
     method: 'POST',
     url,
     remoteAddress: ip,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    payload: form(fields),
+    headers: {
+      ...(fields === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' }),
+      ...headers,
+    },
+    ...(fields === undefined ? {} : { payload: form(fields) }),
   });
 }
 
@@ -36,21 +49,40 @@ const login = (app: FastifyInstance, ip: string, username: string, password = PA
 
 for (const engine of ENGINES) {
   describe(engine, () => {
-    test('logins per e-mail stop at the limit even with the right password, until the window ends', async (t) => {
+    test('an address guessing at an account is refused; the owner elsewhere gets in, only slowed', async (t) => {
       const clock = manualClock('2026-01-05T10:00:00Z');
-      const { app } = await startApp(t, { engine, clock: clock.now, rateLimits: TIGHT });
+      const { waits, sleep } = recordedSleep();
+      const { app } = await startApp(t, { engine, clock: clock.now, rateLimits: TIGHT, sleep });
       await signUp(app, 'mina@example.com');
-      await signUp(app, 'other@example.com');
-      for (const ip of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
-        assert.equal((await login(app, ip, 'mina@example.com', 'guess')).statusCode, 400);
+      for (let i = 0; i < 3; i += 1) {
+        assert.equal((await login(app, '10.0.0.1', 'mina@example.com', 'guess')).statusCode, 400);
       }
-      const limited = await login(app, '10.0.0.4', 'MINA@example.com');
-      assert.equal(limited.statusCode, 429);
+      const limited = await login(app, '10.0.0.1', 'MINA@example.com');
+      assert.equal(limited.statusCode, 429, 'even the right password, from the guessing address');
       assert.deepEqual(Object.keys(limited.json()), ['message']);
       assert.equal(limited.headers['retry-after'], '600');
-      assert.equal((await login(app, '10.0.0.4', 'other@example.com')).statusCode, 200);
+      // Strangers at many addresses: each stays under its own limit, the account's count grows.
+      for (const ip of ['10.0.1.1', '10.0.1.2', '10.0.1.3', '10.0.1.4']) {
+        assert.equal((await login(app, ip, 'mina@example.com', 'guess')).statusCode, 400);
+      }
+      assert.deepEqual(waits, [100, 200, 300], 'past the account limit, each attempt waits more');
+      const owner = await login(app, '192.0.2.50', 'mina@example.com');
+      assert.equal(owner.statusCode, 200, 'the owner is never locked out');
+      assert.equal(waits.at(-1), 300, 'only slowed down, up to the longest wait');
       clock.advance(10 * MINUTE);
-      assert.equal((await login(app, '10.0.0.4', 'mina@example.com')).statusCode, 200);
+      assert.equal((await login(app, '10.0.0.1', 'mina@example.com')).statusCode, 200);
+    });
+
+    test('a login that succeeds forgives its address the guesses at that account', async (t) => {
+      const rateLimits = { ...TIGHT, login: { ...TIGHT.login, perIp: window(100) } };
+      const { app } = await startApp(t, { engine, rateLimits });
+      await signUp(app, 'mina@example.com');
+      for (let round = 0; round < 2; round += 1) {
+        for (let i = 0; i < 2; i += 1) {
+          assert.equal((await login(app, '10.0.2.1', 'mina@example.com', 'typo')).statusCode, 400);
+        }
+        assert.equal((await login(app, '10.0.2.1', 'mina@example.com')).statusCode, 200);
+      }
     });
 
     test('logins per client address stop at the limit whatever the e-mail', async (t) => {
@@ -86,19 +118,62 @@ for (const engine of ENGINES) {
       assert.equal((await signup('x3@example.com')).statusCode, 429);
     });
 
-    test('password recovery answers 403 while limited, for known and unknown addresses alike', async (t) => {
-      const { app, mail } = await startApp(t, { engine });
+    test('recovery refuses a guessing address with 403, never the owner at another one', async (t) => {
+      const { waits, sleep } = recordedSleep();
+      const { app, mail } = await startApp(t, { engine, rateLimits: TIGHT, sleep });
       await signUp(app, 'mina@example.com');
       const recover = (ip: string, email: string) =>
         from(app, ip, '/api/v1/account/find-password/', { email });
-      for (const ip of ['10.3.0.1', '10.3.0.2', '10.3.0.3']) {
+      for (let i = 0; i < 3; i += 1) {
+        assert.equal((await recover('10.3.0.1', 'mina@example.com')).statusCode, 200);
+      }
+      assert.equal((await recover('10.3.0.1', 'mina@example.com')).statusCode, 403);
+      for (const ip of ['10.3.1.1', '10.3.1.2', '10.3.1.3']) {
         assert.equal((await recover(ip, 'mina@example.com')).statusCode, 200);
       }
-      const limited = await recover('10.3.0.4', 'mina@example.com');
-      assert.equal(limited.statusCode, 403);
-      assert.equal(mail.sent.length, 3);
+      assert.equal((await recover('192.0.2.50', 'mina@example.com')).statusCode, 200);
+      assert.deepEqual(waits, [100, 200], 'the account is slowed down, not locked');
+      assert.equal(mail.sent.length, 7);
       for (let i = 0; i < 10; i += 1) await recover('10.3.0.5', `nobody${i}@example.com`);
       assert.equal((await recover('10.3.0.5', 'nobody-else@example.com')).statusCode, 403);
+    });
+
+    test('temporary accounts per address stop at the limit; other addresses go on', async (t) => {
+      const { app } = await startApp(t, { engine, rateLimits: TIGHT });
+      const make = (ip: string) => from(app, ip, '/api/v1/account_nologin/');
+      const answers = [];
+      for (let i = 0; i < 4; i += 1) answers.push((await make('10.4.0.1')).statusCode);
+      assert.deepEqual(answers, [201, 201, 201, 429]);
+      assert.equal((await make('10.4.0.2')).statusCode, 201);
+    });
+
+    test('the temporary-account limit is the TEMP_ACCOUNTS_PER_HOUR setting', async (t) => {
+      const { app } = await startApp(t, { engine, settings: { tempAccountsPerHour: 2 } });
+      const make = () => from(app, '10.4.1.1', '/api/v1/account_nologin/');
+      const answers = [(await make()).statusCode, (await make()).statusCode];
+      answers.push((await make()).statusCode);
+      assert.deepEqual(answers, [201, 201, 429]);
+    });
+
+    test('events without a token are limited per address; with a token they are not', async (t) => {
+      const { app } = await startApp(t, { engine, rateLimits: TIGHT });
+      const created = await from(app, '10.5.0.9', '/api/v1/account_nologin/');
+      const { token } = created.json<{ token: string }>();
+      const event = { event: 'app_open', app_ver: '1.0.0', timestamp_ms: '1767607200000' };
+      const log = (headers: Record<string, string> = {}) =>
+        from(app, '10.5.0.1', '/api/v1/log/', event, headers);
+      const anonymous = [];
+      for (let i = 0; i < 4; i += 1) anonymous.push((await log()).statusCode);
+      assert.deepEqual(anonymous, [201, 201, 201, 429]);
+      assert.equal((await log({ authorization: 'Token null' })).statusCode, 429);
+      for (let i = 0; i < 5; i += 1) {
+        assert.equal((await log({ authorization: `Token ${token}` })).statusCode, 201);
+      }
+      const coupon = await from(app, '10.5.0.1', '/api/v1/update_coupon_nologin/', {
+        email_nologin: 'nologin_00000000000000000000000000000000@verdalo.local',
+        coupon_code: 'logout',
+      });
+      assert.equal(coupon.statusCode, 429, 'the coupon hand-over counts as an anonymous write');
     });
 
     test('behind a trusted proxy the client address comes from X-Forwarded-For', async (t) => {

@@ -6,7 +6,7 @@ import { acceptedLanguage } from '../src/domain/language.ts';
 import { isCalendarDate, isoWithOffset, localDate } from '../src/domain/localDay.ts';
 import { KeyedQueue } from '../src/http/keyedQueue.ts';
 import { newTemporaryPassword, passwordHasher } from '../src/domain/passwords.ts';
-import { RateLimiter } from '../src/http/rateLimit.ts';
+import { MemoryCounters, RATE_LIMITS, RateLimiter } from '../src/http/rateLimit.ts';
 import { manualClock } from './helpers.ts';
 
 for (const [at, zone, date] of [
@@ -150,34 +150,27 @@ test('temporary passwords are 14 letters and digits, each new', () => {
   for (const password of passwords) assert.match(password, /^[A-Za-z0-9]{14}$/);
 });
 
-test('the limiter counts per key and forgets a window once it has passed', () => {
+test('the limiter counts per key and forgets a window once it has passed', async () => {
   const clock = manualClock(0);
   const window = { limit: 2, windowMs: 1000 };
-  const limiter = new RateLimiter(
-    {
-      login: { perIp: window, perEmail: window },
-      signup: { perIp: window, perEmail: window },
-      emailCheck: { perIp: window, perEmail: window },
-      passwordRecovery: { perIp: window, perEmail: window },
-    },
-    clock.now,
-  );
-  const attempt = (ip: string, email?: string) => {
+  const rules = { ...RATE_LIMITS, signup: { perIp: window, perEmail: window } };
+  const limiter = new RateLimiter(rules, new MemoryCounters(clock.now), clock.now);
+  const attempt = async (ip: string, email?: string) => {
     try {
-      limiter.check('login', ip, email);
+      await limiter.check('signup', ip, email);
       return 'ok';
     } catch (error) {
       return (error as { statusCode: number }).statusCode;
     }
   };
   assert.deepEqual(
-    [attempt('a'), attempt('a'), attempt('a'), attempt('b')],
+    [await attempt('a'), await attempt('a'), await attempt('a'), await attempt('b')],
     ['ok', 'ok', 429, 'ok'],
   );
-  assert.equal(attempt('c', 'X@Example.com'), 'ok');
-  assert.equal(attempt('d', 'x@example.com'), 'ok');
-  assert.equal(attempt('e', ' x@EXAMPLE.com'), 429);
+  assert.equal(await attempt('c', 'X@Example.com'), 'ok');
+  assert.equal(await attempt('d', 'x@example.com'), 'ok');
+  assert.equal(await attempt('e', ' x@EXAMPLE.com'), 429);
   clock.advance(1000);
-  assert.equal(attempt('a'), 'ok');
-  assert.equal(attempt('f', 'x@example.com'), 'ok');
+  assert.equal(await attempt('a'), 'ok');
+  assert.equal(await attempt('f', 'x@example.com'), 'ok');
 });

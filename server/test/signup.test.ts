@@ -95,22 +95,25 @@ for (const engine of ENGINES) {
       assert.deepEqual(row, { email: null, nickname: '' });
     });
 
-    test('an identifier that already signed up never changes that account', async (t) => {
+    test('an identifier whose account signed up already is refused and changes nothing', async (t) => {
       const { app, db } = await startApp(t, { engine });
       const first = await signUp(app, 'first@example.com');
+      const before = await db.selectFrom('accounts').select('id').execute();
       const answer = await post(app, '/api/v1/account/', {
         email: 'thief@example.com',
         password: 'another password',
         nickname: 'Thief',
         email_nologin: first.emailNologin,
       });
-      assert.equal(answer.statusCode, 201);
+      assert.equal(answer.statusCode, 409);
+      assert.match(answer.json<{ message: string }>().message, /signed up already/);
       const owner = await db
         .selectFrom('accounts')
         .select(['email', 'nickname'])
         .where('email_nologin', '=', first.emailNologin)
         .executeTakeFirstOrThrow();
       assert.deepEqual(owner, { email: 'first@example.com', nickname: 'Mina' });
+      assert.equal((await db.selectFrom('accounts').select('id').execute()).length, before.length);
       assert.equal((await today(app, first.token)).user_email, 'first@example.com');
     });
 

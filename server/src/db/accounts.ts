@@ -1,8 +1,8 @@
 // Accounts and the tokens that open them. Every function takes the database or a transaction
 // first, so a caller can group several of them into one transaction.
-import type { Kysely, Updateable } from 'kysely';
+import { sql, type Kysely, type Transaction, type Updateable } from 'kysely';
 import { newCouponCode } from '../domain/coupons.ts';
-import { newEmailNologin } from '../domain/credentials.ts';
+import { hashEmailNologin, newEmailNologin, sameSecret } from '../domain/credentials.ts';
 import { issueReward } from './rewards.ts';
 import type { AccountRow, AccountsTable, Database } from './schema.ts';
 
@@ -49,6 +49,48 @@ export function toAccount(row: AccountRow): Account {
   };
 }
 
+/** The account a request was opened for has been deleted since. */
+export class AccountGoneError extends Error {
+  override name = 'AccountGoneError';
+  constructor() {
+    super('The account no longer exists.');
+  }
+}
+
+/**
+ * Holds the account's row until the transaction ends, so that one account's changes are made
+ * one at a time across every server process: a row lock on PostgreSQL, the write lock taken at
+ * once (rather than at the first real write) on SQLite. Every transaction that changes an
+ * account takes this lock first, before any other row: deletion waits for the ones in flight,
+ * and none can hold a row that deletion needs while waiting for the account.
+ */
+export async function lockAccount(trx: Kysely<Database>, accountId: number): Promise<void> {
+  const result = await trx
+    .updateTable('accounts')
+    .set({ counselor: sql<number>`counselor` })
+    .where('id', '=', accountId)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) throw new AccountGoneError();
+}
+
+/**
+ * A transaction on these accounts, their rows locked first, lowest id first, so that two
+ * transactions on the same two accounts never wait for each other.
+ */
+export function accountTransaction<T>(
+  db: Kysely<Database>,
+  accountIds: number | readonly number[],
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
+  const ids = [...new Set(typeof accountIds === 'number' ? [accountIds] : accountIds)].sort(
+    (a, b) => a - b,
+  );
+  return db.transaction().execute(async (trx) => {
+    for (const id of ids) await lockAccount(trx, id);
+    return work(trx);
+  });
+}
+
 /** The seed's one sunshine, which the app claims when the seed is planted. */
 export const SEED_SUNSHINE = 1;
 
@@ -58,9 +100,15 @@ export const SEED_SUNSHINE = 1;
  */
 export async function createAccount(db: Kysely<Database>, now: number): Promise<Account> {
   for (let attempt = 1; ; attempt += 1) {
+    const emailNologin = newEmailNologin();
     const row = await db
       .insertInto('accounts')
-      .values({ email_nologin: newEmailNologin(), created_at: now, coupon_code: newCouponCode() })
+      .values({
+        email_nologin: emailNologin,
+        email_nologin_hash: hashEmailNologin(emailNologin),
+        created_at: now,
+        coupon_code: newCouponCode(),
+      })
       .onConflict((oc) => oc.column('coupon_code').doNothing())
       .returningAll()
       .executeTakeFirst();
@@ -103,18 +151,23 @@ export async function findAccountById(
   return row === undefined ? undefined : toAccount(row);
 }
 
-/** A temporary account (never signed up) by the identifier it was given. */
-export async function findTemporaryAccount(
+/**
+ * The account a temporary-account identifier names, signed up or not. The identifier opens the
+ * account at sign-up, so it is treated as the secret it is: found by its hash and compared in
+ * constant time.
+ */
+export async function findAccountByEmailNologin(
   db: Kysely<Database>,
   emailNologin: string,
 ): Promise<Account | undefined> {
   const row = await db
     .selectFrom('accounts')
     .selectAll()
-    .where('email_nologin', '=', emailNologin)
-    .where('email', 'is', null)
+    .where('email_nologin_hash', '=', hashEmailNologin(emailNologin))
     .executeTakeFirst();
-  return row === undefined ? undefined : toAccount(row);
+  return row === undefined || !sameSecret(emailNologin, row.email_nologin)
+    ? undefined
+    : toAccount(row);
 }
 
 export async function findAccountByCouponCode(
@@ -167,10 +220,12 @@ export async function setPendingCouponCode(
   emailNologin: string,
   code: string | null,
 ): Promise<boolean> {
+  const account = await findAccountByEmailNologin(db, emailNologin);
+  if (account === undefined || account.email !== null) return false;
   const result = await db
     .updateTable('accounts')
     .set({ pending_coupon_code: code })
-    .where('email_nologin', '=', emailNologin)
+    .where('id', '=', account.id)
     .where('email', 'is', null)
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;

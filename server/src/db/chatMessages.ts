@@ -1,22 +1,11 @@
 // The chat's rows: users' messages and counsellors' bubbles, in the order they were written.
-import { sql, type Insertable, type Kysely } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import type { Turn } from '../counsellor/engine.ts';
 import type { ChatMessageKind, ChatMessagesTable, ChatSpeaker, Database } from './schema.ts';
 
 export type NewChatMessage = Insertable<ChatMessagesTable>;
 
-/**
- * Holds the account's row until the transaction ends, so that one account's chats are counted
- * and written one at a time across every server process: a row lock on PostgreSQL, the write
- * lock taken at once (rather than at the first real write) on SQLite.
- */
-export async function lockAccount(trx: Kysely<Database>, accountId: number): Promise<void> {
-  await trx
-    .updateTable('accounts')
-    .set({ counselor: sql<number>`counselor` })
-    .where('id', '=', accountId)
-    .execute();
-}
+export { lockAccount } from './accounts.ts';
 
 /** Rows in the order given; their ids grow in that order. */
 export async function insertMessages(

@@ -40,9 +40,14 @@ function openSqlite(file: string): SqliteDatabase.Database {
   const sqlite = new SqliteDatabase(file);
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  // Another process writing to the file makes us wait for it, up to this long per attempt.
+  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return sqlite;
 }
+
+export const BUSY_TIMEOUT_MS = 5000;
+/** Attempts at a statement that found the file locked by another process, waits included. */
+const BUSY_ATTEMPTS = 6;
 
 // Enough for every query the server writes; `in (...)` lists of other lengths come and go.
 const STATEMENTS_KEPT = 500;
@@ -51,9 +56,15 @@ const STATEMENTS_KEPT = 500;
  * The database with its prepared statements kept by their text: preparing costs more than
  * running most of our queries, and the same few dozen queries run all day. Kysely runs one
  * statement at a time on the one connection, so a kept statement is never used twice at once.
+ *
+ * Transactions begin IMMEDIATE: a deferred one that reads first and then writes cannot wait
+ * for another process's write lock (SQLite answers "database is locked" at once, to avoid a
+ * deadlock), whereas an immediate one waits at its start, when nothing is held yet. A statement
+ * that still finds the file locked outside a transaction (an autocommit write, or the BEGIN
+ * itself) is tried again: nothing of it has happened, so running it again is safe.
  */
 function keepingStatements(sqlite: SqliteDatabase.Database): KyselySqlite {
-  const kept = new Map<string, SqliteDatabase.Statement>();
+  const kept = new Map<string, KyselyStatement>();
   return {
     close: () => sqlite.close(),
     get inTransaction() {
@@ -62,7 +73,10 @@ function keepingStatements(sqlite: SqliteDatabase.Database): KyselySqlite {
     prepare(text) {
       let statement = kept.get(text);
       if (statement === undefined) {
-        statement = sqlite.prepare(text);
+        statement = retryingWhenBusy(
+          sqlite,
+          sqlite.prepare(text === 'begin' ? 'begin immediate' : text),
+        );
         const oldest = kept.keys().next();
         if (kept.size >= STATEMENTS_KEPT && oldest.done !== true) kept.delete(oldest.value);
       } else {
@@ -73,6 +87,37 @@ function keepingStatements(sqlite: SqliteDatabase.Database): KyselySqlite {
       return statement;
     },
   };
+}
+
+type KyselyStatement = ReturnType<KyselySqlite['prepare']>;
+
+function retryingWhenBusy(
+  sqlite: SqliteDatabase.Database,
+  statement: SqliteDatabase.Statement,
+): KyselyStatement {
+  const attempt = <T>(run: () => T): T => {
+    // Inside a transaction a statement that failed may have undone the transaction: the
+    // caller's retry decides, not this one.
+    if (sqlite.inTransaction) return run();
+    for (let tries = 1; ; tries += 1) {
+      try {
+        return run();
+      } catch (error) {
+        if (tries >= BUSY_ATTEMPTS || !isBusy(error)) throw error;
+      }
+    }
+  };
+  return {
+    reader: statement.reader,
+    all: (parameters) => attempt(() => statement.all(parameters)),
+    run: (parameters) => attempt(() => statement.run(parameters)),
+    iterate: (parameters) => statement.iterate(parameters),
+  };
+}
+
+function isBusy(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
 // node-postgres hands BIGINT back as a string; our BIGINT columns hold ids and millisecond times,

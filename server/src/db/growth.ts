@@ -129,6 +129,28 @@ export async function countAdReward(
   return limit > 0 && result.numUpdatedRows === 1n;
 }
 
+/**
+ * Counts one rewarded invitation of a referrer on its local day; false once the day has
+ * `limit` of them. In the database, so every server process counts the same invitations.
+ */
+export async function countReferralReward(
+  db: Kysely<Database>,
+  referrerId: number,
+  today: string,
+  limit: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('accounts')
+    .set({
+      referral_count: sql<number>`case when referral_day = ${today} then referral_count + 1 else 1 end`,
+      referral_day: today,
+    })
+    .where('id', '=', referrerId)
+    .where((eb) => eb.or([eb('referral_day', '<>', today), eb('referral_count', '<', limit)]))
+    .executeTakeFirst();
+  return limit > 0 && result.numUpdatedRows === 1n;
+}
+
 export async function addSunshine(
   db: Kysely<Database>,
   accountId: number,

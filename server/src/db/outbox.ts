@@ -3,7 +3,7 @@ import type { Database } from './schema.ts';
 
 export async function insertOutboxMail(
   db: Kysely<Database>,
-  values: { recipient: string; subject: string; body: string; now: number },
+  values: { recipient: string; subject: string; body: string; now: number; expiresAt?: number },
 ): Promise<void> {
   await db
     .insertInto('mail_outbox')
@@ -12,6 +12,7 @@ export async function insertOutboxMail(
       subject: values.subject,
       body: values.body,
       created_at: values.now,
+      expires_at: values.expiresAt ?? null,
     })
     .execute();
 }
@@ -37,4 +38,9 @@ export async function newestOutboxMail(db: Kysely<Database>, limit: number): Pro
     body: row.body,
     createdAt: Number(row.created_at),
   }));
+}
+
+/** Mails whose content stopped working (an expired temporary password) are of use to nobody. */
+export async function deleteExpiredOutboxMail(db: Kysely<Database>, now: number): Promise<void> {
+  await db.deleteFrom('mail_outbox').where('expires_at', '<=', now).execute();
 }

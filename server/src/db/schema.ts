@@ -6,6 +6,8 @@ export interface AccountsTable {
   id: Generated<number>;
   /** The identifier of the temporary account; issued by the server, unique. */
   email_nologin: string;
+  /** SHA-256 of `email_nologin`, hexadecimal: what sign-up and the coupon hand-over look up. */
+  email_nologin_hash: string | null;
   created_at: number;
   /** Language code + "_" + country code as the device sends it ("ko_KR", "en_null"). */
   locale: string | null;
@@ -40,6 +42,9 @@ export interface AccountsTable {
   /** The local date and the count of ad rewards granted on it. */
   ad_day: Generated<string>;
   ad_count: Generated<number>;
+  /** The local date and the count of the invitations rewarded to this account as referrer. */
+  referral_day: Generated<string>;
+  referral_count: Generated<number>;
   /** The local date and the meditated seconds counted toward sunshine on it. */
   meditation_day: Generated<string>;
   meditation_sec: Generated<number>;
@@ -128,6 +133,8 @@ export interface MailOutboxTable {
   subject: string;
   body: string;
   created_at: number;
+  /** When what the mail carries (a temporary password) stops working; null for good. */
+  expires_at: number | null;
 }
 
 export interface CounsellingSessionsTable {
@@ -171,6 +178,13 @@ export interface ChatMessagesTable {
   created_at: number;
 }
 
+/** One counted key of a rate limit and the end of its window. */
+export interface RateLimitsTable {
+  key: string;
+  count: number;
+  reset_at: number;
+}
+
 export interface Database {
   accounts: AccountsTable;
   tokens: TokensTable;
@@ -183,6 +197,7 @@ export interface Database {
   mail_outbox: MailOutboxTable;
   counselling_sessions: CounsellingSessionsTable;
   chat_messages: ChatMessagesTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

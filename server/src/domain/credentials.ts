@@ -21,6 +21,11 @@ export function newEmailNologin(): string {
   return `nologin_${randomBytes(16).toString('hex')}@verdalo.local`;
 }
 
+/** What the database looks a temporary account up by; the identifier is a secret like a key. */
+export function hashEmailNologin(emailNologin: string): string {
+  return createHash('sha256').update(emailNologin, 'utf8').digest('hex');
+}
+
 /** Compares two secrets in time that does not depend on where they differ, nor on the length. */
 export function sameSecret(given: string, expected: string): boolean {
   const a = createHash('sha256').update(given, 'utf8').digest();

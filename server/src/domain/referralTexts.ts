@@ -1,7 +1,7 @@
 // What the user reads after trying a referral code: the app shows these messages as they are,
 // so they come in the account's language (Korean for a Korean device locale, English otherwise).
 
-export type ReferralOutcome = 'rewarded' | 'unknown' | 'own' | 'again' | 'mutual';
+export type ReferralOutcome = 'rewarded' | 'unknown' | 'own' | 'again' | 'mutual' | 'full';
 
 const TEXTS: Record<
   ReferralOutcome,
@@ -26,6 +26,11 @@ const TEXTS: Record<
   mutual: {
     ko: () => '나를 추천한 친구의 코드는 사용할 수 없어요.',
     en: () => 'You cannot use the code of the friend who referred you.',
+  },
+  full: {
+    ko: () => '이 친구는 오늘 받을 수 있는 초대 보상을 모두 받았어요. 내일 다시 시도해 주세요.',
+    en: () =>
+      "This friend has received all of today's invitation rewards. Please try again tomorrow.",
   },
 };
 

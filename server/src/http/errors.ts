@@ -23,6 +23,7 @@ export const conflict = (message: string) => new HttpError(409, message);
 export const serviceUnavailable = (message: string) => new HttpError(503, message);
 
 export const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server.';
+export const ACCOUNT_GONE = 'Invalid token.';
 
 // Fastify's own client errors, in our words; the raw messages name internals (parsers, limits).
 const FASTIFY_MESSAGES: Record<string, string> = {
@@ -54,8 +55,21 @@ export function publicError(error: unknown): { status: number; message: string }
   return { status, message: message === '' ? 'The request is not valid.' : message };
 }
 
-export function registerErrorAnswers(app: FastifyInstance): void {
-  app.setErrorHandler((error, request, reply) => {
+/**
+ * `accountGone` tells whether the account a request was opened for has been deleted since: a
+ * request that failed because its account went away in the meantime (its rows' keys point
+ * nowhere, its row is missing) answers as a request with a stale token does.
+ */
+export function registerErrorAnswers(
+  app: FastifyInstance,
+  accountGone: (accountId: number) => Promise<boolean>,
+): void {
+  app.setErrorHandler(async (error, request, reply) => {
+    const failed = publicError(error).status;
+    if ((failed === 404 || failed >= 500) && request.account !== null) {
+      const gone = await accountGone(request.account.id).catch(() => false);
+      if (gone) return reply.code(401).send({ message: ACCOUNT_GONE });
+    }
     const { status, message } = publicError(error);
     if (status >= 500) {
       request.log.error({ err: error, route: request.routeOptions.url }, 'request failed');
@@ -77,15 +91,22 @@ export function answerFrameworkError(
   void reply.code(status).send({ message });
 }
 
-/** A request too broken to parse as HTTP: answer 400 JSON on the raw socket and close it. */
+/**
+ * A request too broken to parse as HTTP, or one whose headers or body stopped arriving: answer
+ * JSON on the raw socket and close it.
+ */
 export function answerBrokenConnection(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy();
     return;
   }
-  const body = JSON.stringify({ message: 'The request is not valid HTTP.' });
+  const late = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const status = late ? '408 Request Timeout' : '400 Bad Request';
+  const body = JSON.stringify({
+    message: late ? 'The request took too long to arrive.' : 'The request is not valid HTTP.',
+  });
   socket.end(
-    'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }

@@ -1,7 +1,7 @@
 // Form fields as each route declares them, checked in one place so that every route refuses bad
 // input with the same 400 answers.
 import { badRequest } from './errors.ts';
-import type { FormBody } from './formBody.ts';
+import { refuseNul, type FormBody } from './formBody.ts';
 
 export interface FieldRule {
   /** Longest accepted value, in characters. */
@@ -60,6 +60,7 @@ export function readQuery<S extends FormSpec>(query: unknown, spec: S): FormValu
       if (typeof value !== 'string') {
         throw badRequest(`The parameter "${name.slice(0, 64)}" is given more than once.`);
       }
+      refuseNul(name, value);
       fields[name] = value;
     }
   }

@@ -44,12 +44,25 @@ export function parseForm(text: string): FormBody {
     const equals = pair.indexOf('=');
     const name = decodeFormText(equals < 0 ? pair : pair.slice(0, equals));
     const value = decodeFormText(equals < 0 ? '' : pair.slice(equals + 1));
+    refuseNul(name, value);
     if (Object.hasOwn(fields, name)) {
       throw badRequest(`The field "${name.slice(0, 64)}" is given more than once.`);
     }
     fields[name] = value;
   }
   return fields;
+}
+
+/**
+ * No text of ours may hold a NUL: PostgreSQL cannot store one in a text column, and a NUL that
+ * SQLite kept would cut the text short in C code further on. Refused for every field here, in
+ * one place, rather than by each route.
+ */
+export function refuseNul(name: string, value: string): void {
+  if (name.includes('\u0000')) throw badRequest('A field name holds a NUL character.');
+  if (value.includes('\u0000')) {
+    throw badRequest(`The field "${name.slice(0, 64)}" must not hold a NUL character.`);
+  }
 }
 
 function decodeFormText(encoded: string): string {

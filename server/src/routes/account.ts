@@ -1,7 +1,15 @@
 // ServerAccount: the temporary account, sign-up, login, the e-mail check, sign-out, deletion and
 // the event log.
 import type { FastifyPluginAsync } from 'fastify';
-import { createAccount, findTemporaryAccount, insertToken, updateAccount } from '../db/accounts.ts';
+import type { Transaction } from 'kysely';
+import {
+  accountTransaction,
+  createAccount,
+  findAccountByEmailNologin,
+  insertToken,
+  updateAccount,
+  type Account,
+} from '../db/accounts.ts';
 import {
   deleteOtherTokens,
   deleteToken,
@@ -11,6 +19,7 @@ import {
 } from '../db/credentials.ts';
 import { deleteAccountForGood } from '../db/deletion.ts';
 import { insertEventLog } from '../db/eventLogs.ts';
+import type { Database } from '../db/schema.ts';
 import { isUniqueViolation } from '../db/uniqueViolation.ts';
 import {
   MAX_EMAIL_LENGTH,
@@ -33,6 +42,7 @@ export const EMAIL_IN_USE = 'This e-mail is used by others.';
 const WRONG_LOGIN = 'The e-mail or the password is wrong.';
 /** The day state's `alerted` that badges the settings button (4 badges the journal). */
 const SETTINGS_BADGE = 5;
+const SIGNED_UP_ALREADY = 'This account has signed up already: sign in instead.';
 
 const logFields = {
   event: {
@@ -91,7 +101,9 @@ export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
         },
       },
     },
-    async (_request, reply) => {
+    async (request, reply) => {
+      // One address cannot make accounts without end (each could redeem a referral code).
+      await limiter.fromAddress('tempAccount', request.ip);
       const key = newTokenKey();
       const now = clock();
       const account = await db.transaction().execute(async (trx) => {
@@ -109,28 +121,35 @@ export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
     { config: { auth: 'none' }, schema: { response: { 201: tokenAnswer } } },
     async (request, reply) => {
       const form = readForm(request.body, signupFields);
-      limiter.check('signup', request.ip, form.email);
+      await limiter.check('signup', request.ip, form.email);
       const key = emailKey(form.email);
       if (await isEmailTaken(db, key)) throw conflict(EMAIL_IN_USE);
+      // The app sends no token here, so the identifier alone names the account to sign up: it
+      // is a secret, and once its account has signed up it opens nothing any more.
+      const temporary =
+        form.email_nologin === 'null'
+          ? undefined
+          : await findAccountByEmailNologin(db, form.email_nologin);
+      if (temporary !== undefined && temporary.email !== null) throw conflict(SIGNED_UP_ALREADY);
       const passwordHash = await passwords.hash(form.password);
       const token = newTokenKey();
       const now = clock();
+      const signUp = async (trx: Transaction<Database>, target: Pick<Account, 'id'>) => {
+        const values = { email: cleanEmail(form.email), emailKey: key, passwordHash };
+        if (!(await signUpAccount(trx, target.id, { ...values, nickname: form.nickname }))) {
+          throw conflict(SIGNED_UP_ALREADY);
+        }
+        // The temporary account's tokens carried no password; only the new one opens it now.
+        await deleteOtherTokens(trx, target.id, null);
+        await insertToken(trx, { tokenHash: hashTokenKey(token), accountId: target.id, now });
+      };
       try {
-        await db.transaction().execute(async (trx) => {
-          // No temporary account (or one that signed up already): the sign-up starts a new one.
-          const target =
-            (form.email_nologin === 'null'
-              ? undefined
-              : await findTemporaryAccount(trx, form.email_nologin)) ??
-            (await createAccount(trx, now));
-          const values = { email: cleanEmail(form.email), emailKey: key, passwordHash };
-          if (!(await signUpAccount(trx, target.id, { ...values, nickname: form.nickname }))) {
-            throw conflict('This account has just signed up; sign in instead.');
-          }
-          // The temporary account's tokens carried no password; only the new one opens it now.
-          await deleteOtherTokens(trx, target.id, null);
-          await insertToken(trx, { tokenHash: hashTokenKey(token), accountId: target.id, now });
-        });
+        if (temporary === undefined) {
+          // No temporary account (or an unknown one): the sign-up starts a new one.
+          await db.transaction().execute(async (trx) => signUp(trx, await createAccount(trx, now)));
+        } else {
+          await accountTransaction(db, temporary.id, (trx) => signUp(trx, temporary));
+        }
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict(EMAIL_IN_USE);
         throw error;
@@ -151,7 +170,7 @@ export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
     },
     async (request) => {
       const form = readForm(request.body, loginFields);
-      limiter.check('login', request.ip, form.username);
+      const forgive = await limiter.guess('login', request.ip, form.username);
       const now = clock();
       const login = await findLoginByEmailKey(db, emailKey(form.username));
       if (login === undefined) {
@@ -165,6 +184,7 @@ export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
       if (matched === 'temporary') {
         await updateAccount(db, login.accountId, { alerted: SETTINGS_BADGE });
       }
+      await forgive();
       const token = newTokenKey();
       await insertToken(db, { tokenHash: hashTokenKey(token), accountId: login.accountId, now });
       return { status: 'success', token };
@@ -177,7 +197,7 @@ export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
     async (request) => {
       // Any text is checked as it is: the app checks before it validates the address itself.
       const form = readForm(request.body, emailFields);
-      limiter.check('emailCheck', request.ip, form.email);
+      await limiter.check('emailCheck', request.ip, form.email);
       if (await isEmailTaken(db, emailKey(form.email))) throw conflict(EMAIL_IN_USE);
       return SUCCESS;
     },
@@ -197,7 +217,7 @@ export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
     { config: { auth: 'required' }, schema: { response: { 200: successSchema } } },
     async (request) => {
       const account = accountOf(request);
-      await db.transaction().execute((trx) => deleteAccountForGood(trx, account));
+      await accountTransaction(db, account.id, (trx) => deleteAccountForGood(trx, account));
       return SUCCESS;
     },
   );
@@ -208,6 +228,7 @@ export const accountRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
     { config: { auth: 'optional' }, schema: { response: { 201: successSchema } } },
     async (request, reply) => {
       const form = readForm(request.body, logFields);
+      if (request.account === null) await limiter.fromAddress('anonymousWrite', request.ip);
       await insertEventLog(db, {
         account_id: request.account?.id ?? null,
         event: form.event,

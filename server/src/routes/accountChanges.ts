@@ -1,7 +1,7 @@
 // ServerAccount's changes to an account: nickname and password, and the referral code handed
 // over for a temporary account before it has a token.
 import type { FastifyPluginAsync } from 'fastify';
-import { setPendingCouponCode, updateNickname } from '../db/accounts.ts';
+import { accountTransaction, setPendingCouponCode, updateNickname } from '../db/accounts.ts';
 import { deleteOtherTokens, findLoginById, setPassword } from '../db/credentials.ts';
 import {
   MAX_NICKNAME_LENGTH,
@@ -52,7 +52,7 @@ export const accountChangeRoutes: FastifyPluginAsync<RouteDeps> = async (app, de
         throw badRequest('Send "new_nickname" or "new_password" with "old_password".');
       }
       // A stolen token must not become a way to guess the password.
-      limiter.check('login', request.ip, `account:${account.id}`);
+      const forgive = await limiter.guess('login', request.ip, `account:${account.id}`);
       const login = await findLoginById(db, account.id);
       if (login === undefined || login.passwordHash === null) {
         throw badRequest('This account has no password yet: sign up first.');
@@ -60,10 +60,11 @@ export const accountChangeRoutes: FastifyPluginAsync<RouteDeps> = async (app, de
       if (!(await passwordMatches(passwords, login, form.old_password, clock()))) {
         throw badRequest('The old password is wrong.');
       }
+      await forgive();
       const passwordHash =
         form.new_password === undefined ? undefined : await passwords.hash(form.new_password);
       const keep = tokenHashOf(request);
-      await db.transaction().execute(async (trx) => {
+      await accountTransaction(db, account.id, async (trx) => {
         if (form.new_nickname !== undefined) {
           await updateNickname(trx, account.id, form.new_nickname);
         }
@@ -92,6 +93,7 @@ export const accountChangeRoutes: FastifyPluginAsync<RouteDeps> = async (app, de
     { config: { auth: 'none' }, schema: { response: { 200: successSchema } } },
     async (request) => {
       const form = readForm(request.body, couponNologinFields);
+      await limiter.fromAddress('anonymousWrite', request.ip);
       if (meansNoCoupon(form.coupon_code)) return SUCCESS;
       const code = normalizeCouponCode(form.coupon_code);
       if (code === undefined) throw badRequest('This is not a referral code.');

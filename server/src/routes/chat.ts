@@ -1,7 +1,8 @@
 // ServerChat: a message and the counsellor's answer, the first greeting, and the history.
 import type { FastifyPluginAsync } from 'fastify';
 import { firstGreeting } from '../counsellor/voices.ts';
-import { findGreeting, historyPage, insertMessages, lockAccount } from '../db/chatMessages.ts';
+import { accountTransaction } from '../db/accounts.ts';
+import { findGreeting, historyPage, insertMessages } from '../db/chatMessages.ts';
 import { findSession } from '../db/counselling.ts';
 import { languageOfLocale } from '../domain/language.ts';
 import { isoWithOffset, localDate } from '../domain/localDay.ts';
@@ -92,8 +93,7 @@ export const chatRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
     async (request) => {
       const account = accountOf(request);
       const msg = await queue.run(`chat:${account.id}`, () =>
-        db.transaction().execute(async (trx) => {
-          await lockAccount(trx, account.id);
+        accountTransaction(db, account.id, async (trx) => {
           // Asked again (a retry, a second device), the account keeps its one greeting.
           const stored = await findGreeting(trx, account.id);
           if (stored !== undefined) return stored;

@@ -9,14 +9,8 @@ import {
 } from '../counsellor/engine.ts';
 import { bannerItem, bannersNoti, decideRewards, type Banner } from '../counsellor/rewards.ts';
 import { safetyHistory, safetyLiveItems, screen } from '../counsellor/safety.ts';
-import type { Account } from '../db/accounts.ts';
-import {
-  dayChats,
-  insertMessages,
-  lockAccount,
-  recentTurns,
-  type NewChatMessage,
-} from '../db/chatMessages.ts';
+import { accountTransaction, type Account } from '../db/accounts.ts';
+import { dayChats, insertMessages, recentTurns, type NewChatMessage } from '../db/chatMessages.ts';
 import type { Session } from '../db/counselling.ts';
 import { cherriesToday, spendCherry } from '../db/growth.ts';
 import { findMood } from '../db/moods.ts';
@@ -101,10 +95,9 @@ export async function answerChat(
       row({ speaker: 'assistant', kind, msg, noti: i === bubbles.length - 1 ? noti : null }),
     );
 
-  const answer = await db.transaction().execute(async (trx): Promise<ChatAnswer> => {
+  const answer = await accountTransaction(db, account.id, async (trx): Promise<ChatAnswer> => {
     if (result.kind === 'safety') {
       const { reply } = result;
-      await lockAccount(trx, account.id);
       await insertMessages(trx, [
         row({ speaker: 'user', kind: 'safety', msg: utterance, noti: null }),
         ...answerRows('safety', reply.bubbles, safetyHistory(reply).noti),

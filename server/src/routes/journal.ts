@@ -1,5 +1,6 @@
 // ServerEmotion, ServerMeditation and ServerFeedback: what the user records about the day.
 import type { FastifyPluginAsync } from 'fastify';
+import { accountTransaction } from '../db/accounts.ts';
 import { addSunshine, countMeditation } from '../db/growth.ts';
 import { insertFeedback } from '../db/feedback.ts';
 import { insertMeditation } from '../db/meditations.ts';
@@ -75,7 +76,7 @@ export const journalRoutes: FastifyPluginAsync<RouteDeps> = async (
       const seconds = Number(form.elapsed_time_sec);
       const now = clock();
       const today = localDate(now, account.timezone);
-      const acquired = await db.transaction().execute(async (trx) => {
+      const acquired = await accountTransaction(db, account.id, async (trx) => {
         const day = await countMeditation(trx, {
           accountId: account.id,
           today,

@@ -21,7 +21,7 @@ export const passwordRecoveryRoutes: FastifyPluginAsync<RouteDeps> = async (app,
     async (request) => {
       const form = readForm(request.body, { email: { maxLength: MAX_EMAIL_LENGTH + 16 } });
       // The app reads 403 as "try again later".
-      limiter.check('passwordRecovery', request.ip, form.email, 403);
+      await limiter.guess('passwordRecovery', request.ip, form.email, 403);
       const login = await findLoginByEmailKey(db, emailKey(form.email));
       const account = login === undefined ? undefined : await findAccountById(db, login.accountId);
       if (account === undefined || account.email === null) throw notFound(EMAIL_NOT_FOUND);
@@ -30,12 +30,13 @@ export const passwordRecoveryRoutes: FastifyPluginAsync<RouteDeps> = async (app,
       const hash = await passwords.hash(password);
       // Stored before it is sent: a mail that fails leaves a password nobody knows, and the
       // account's own password keeps working.
-      await setTemporaryPassword(db, account.id, {
-        hash,
-        expiresAt: clock() + TEMPORARY_PASSWORD_LIFETIME_MS,
-      });
+      const expiresAt = clock() + TEMPORARY_PASSWORD_LIFETIME_MS;
+      await setTemporaryPassword(db, account.id, { hash, expiresAt });
       try {
-        await mail.send(temporaryPasswordMail(account.email, password, account.locale));
+        await mail.send({
+          ...temporaryPasswordMail(account.email, password, account.locale),
+          expiresAt,
+        });
       } catch (error) {
         request.log.error(
           { reason: error instanceof Error ? error.message : 'unknown' },

@@ -2,9 +2,9 @@
 // referral. A grant only ever pays what the server itself decided: the ad reward within its
 // daily limit, the referral reward that a referral issued.
 import type { FastifyPluginAsync } from 'fastify';
-import { findAccountByCouponCode } from '../db/accounts.ts';
-import { addCherries, countAdReward } from '../db/growth.ts';
-import { insertReferral, wasReferredBy } from '../db/referrals.ts';
+import { accountTransaction, findAccountByCouponCode } from '../db/accounts.ts';
+import { addCherries, countAdReward, countReferralReward } from '../db/growth.ts';
+import { insertReferral, wasReferred, wasReferredBy } from '../db/referrals.ts';
 import { claimReward, issueReward, recordGrantedReward } from '../db/rewards.ts';
 import { normalizeCouponCode } from '../domain/coupons.ts';
 import { localDate } from '../domain/localDay.ts';
@@ -58,24 +58,36 @@ export const purchaseRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
       if (referrer === undefined) throw refuse('unknown');
       if (referrer.id === account.id) throw refuse('own');
       const now = clock();
-      const outcome = await db.transaction().execute(async (trx): Promise<ReferralOutcome> => {
-        if (await wasReferredBy(trx, referrer.id, account.id)) return 'mutual';
-        const referral = { refereeId: account.id, referrerId: referrer.id, now };
-        if (!(await insertReferral(trx, referral))) return 'again';
-        // The new account claims its share with the grant that follows; the referrer's app
-        // never asks for one, so the referrer's share is credited here.
-        await issueReward(trx, account.id, 'referral', REFERRAL_CHERRIES, now);
-        await recordGrantedReward(trx, referrer.id, 'referral', REFERRAL_CHERRIES, now);
-        const referrerToday = localDate(now, referrer.timezone);
-        await addCherries(
-          trx,
-          referrer.id,
-          REFERRAL_CHERRIES,
-          referrerToday,
-          settings.dailyCherries,
-        );
-        return 'rewarded';
-      });
+      const referrerToday = localDate(now, referrer.timezone);
+      // Both accounts locked, in the one order: two accounts redeeming each other's codes at
+      // once are taken one after the other, and the second finds the first's referral.
+      const outcome = await accountTransaction(
+        db,
+        [account.id, referrer.id],
+        async (trx): Promise<ReferralOutcome> => {
+          if (await wasReferredBy(trx, referrer.id, account.id)) return 'mutual';
+          if (await wasReferred(trx, account.id)) return 'again';
+          // Throwaway accounts cannot farm one referrer's cherries past the day's number.
+          const limit = settings.referralRewardsPerDay;
+          if (!(await countReferralReward(trx, referrer.id, referrerToday, limit))) return 'full';
+          const referral = { refereeId: account.id, referrerId: referrer.id, now };
+          if (!(await insertReferral(trx, referral))) {
+            throw new Error('The referral was written in the meantime, under both locks.');
+          }
+          // The new account claims its share with the grant that follows; the referrer's app
+          // never asks for one, so the referrer's share is credited here.
+          await issueReward(trx, account.id, 'referral', REFERRAL_CHERRIES, now);
+          await recordGrantedReward(trx, referrer.id, 'referral', REFERRAL_CHERRIES, now);
+          await addCherries(
+            trx,
+            referrer.id,
+            REFERRAL_CHERRIES,
+            referrerToday,
+            settings.dailyCherries,
+          );
+          return 'rewarded';
+        },
+      );
       if (outcome !== 'rewarded') throw refuse(outcome);
       return {
         give_reward: 'True',
@@ -103,7 +115,7 @@ export const purchaseRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
       const reward = `${form.verify_token}/${form.product_id}`;
 
       if (reward === `advertisement/${AD_PRODUCT.id}`) {
-        const cherries = await db.transaction().execute(async (trx) => {
+        const cherries = await accountTransaction(db, account.id, async (trx) => {
           if (!(await countAdReward(trx, account.id, today, settings.adRewardsPerDay))) {
             return undefined;
           }
@@ -115,7 +127,7 @@ export const purchaseRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
       }
 
       if (reward === `coupon/${REFERRAL_PRODUCT.id}`) {
-        const cherries = await db.transaction().execute(async (trx) => {
+        const cherries = await accountTransaction(db, account.id, async (trx) => {
           const granted = await claimReward(trx, account.id, 'referral', undefined, now);
           return granted === undefined
             ? undefined

@@ -1,7 +1,7 @@
 // ServerSunshine: claims of sunshine and cherries the server issued, and the seed. An amount the
 // app sends only picks which issued reward it claims; nothing is granted that was not issued.
 import type { FastifyPluginAsync } from 'fastify';
-import { SEED_SUNSHINE } from '../db/accounts.ts';
+import { SEED_SUNSHINE, accountTransaction } from '../db/accounts.ts';
 import { addCherries, addSunshine, plantSeed } from '../db/growth.ts';
 import { claimReward, wasGranted } from '../db/rewards.ts';
 import { localDate } from '../domain/localDay.ts';
@@ -30,7 +30,7 @@ export const sunshineRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
       const amount = Number(
         readForm(request.body, { obtained_sunshine: countField(MAX_CLAIM) }).obtained_sunshine,
       );
-      const sunshine = await db.transaction().execute(async (trx) => {
+      const sunshine = await accountTransaction(db, account.id, async (trx) => {
         const granted = await claimReward(trx, account.id, 'sunshine', amount, clock());
         return granted === undefined ? undefined : addSunshine(trx, account.id, granted);
       });
@@ -64,7 +64,7 @@ export const sunshineRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
         readForm(request.body, { obtained_cherry: countField(MAX_CLAIM) }).obtained_cherry,
       );
       const now = clock();
-      const cherries = await db.transaction().execute(async (trx) => {
+      const cherries = await accountTransaction(db, account.id, async (trx) => {
         const granted = await claimReward(trx, account.id, 'cherry', amount, now);
         if (granted === undefined) return undefined;
         const today = localDate(now, account.timezone);
