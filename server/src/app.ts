@@ -104,6 +104,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   };
 
   registerErrorAnswers(app, async (id) => !(await accountExists(db, id)));
+  sweepMailHourly(app, routeDeps.mail);
   registerSecurityHeaders(app);
   registerFormBody(app);
   app.decorateRequest('account', null);
@@ -136,6 +137,21 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   void app.register(async (web) => registerWebAndMedia(web, deps.settings));
 
   return app;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Kept mail that expired goes at start and every hour, whether or not more mail is sent. */
+function sweepMailHourly(app: FastifyInstance, mail: MailPort): void {
+  const sweep = mail.sweep?.bind(mail);
+  if (sweep === undefined) return;
+  const run = () => sweep().catch((error: unknown) => app.log.warn({ err: error }, 'mail sweep'));
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await run();
+    timer = setInterval(() => void run(), HOUR_MS).unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 /** The built-in counsellor, or the chat endpoint with the built-in one standing in. */

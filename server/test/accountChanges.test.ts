@@ -1,6 +1,7 @@
 // Nickname and password changes, and password recovery by mail.
 import assert from 'node:assert/strict';
 import test, { describe } from 'node:test';
+import { buildApp } from '../src/app.ts';
 import {
   ENGINES,
   PASSWORD,
@@ -10,9 +11,12 @@ import {
   post,
   signUp,
   startApp,
+  testSettings,
   today,
   type TestApp,
 } from './helpers.ts';
+
+const HOUR = 60 * 60 * 1000;
 
 const CHANGE_USER = '/api/v1/account/change_user/';
 const FIND_PASSWORD = '/api/v1/account/find-password/';
@@ -195,6 +199,31 @@ for (const engine of ENGINES) {
       assert.equal(rows[0]?.recipient, 'mina@example.com');
       const temporary = /: ([A-Za-z0-9]+)$/m.exec(rows[0]?.body ?? '')?.[1] ?? '';
       assert.equal((await login(app, 'mina@example.com', temporary)).statusCode, 200);
+    });
+
+    test('a temporary password leaves the outbox once it expires', async (t) => {
+      const clock = manualClock('2026-01-05T10:00:00Z');
+      const { app, db } = await startApp(t, { engine, mail: undefined, clock: clock.now });
+      await signUp(app, 'mina@example.com');
+      await signUp(app, 'other@example.com');
+      const outbox = async () =>
+        (await db.selectFrom('mail_outbox').select('recipient').orderBy('id').execute()).map(
+          (row) => row.recipient,
+        );
+      await post(app, FIND_PASSWORD, { email: 'mina@example.com' });
+      clock.advance(23 * HOUR);
+      await post(app, FIND_PASSWORD, { email: 'other@example.com' });
+      assert.deepEqual(await outbox(), ['mina@example.com', 'other@example.com']);
+      clock.advance(1 * HOUR);
+      // Nothing else is mailed: the sweep at start (and every hour) takes the expired one.
+      await app.close();
+      const restarted = buildApp({ settings: testSettings(), db, clock: clock.now });
+      await restarted.ready();
+      t.after(() => restarted.close());
+      assert.deepEqual(await outbox(), ['other@example.com']);
+      clock.advance(23 * HOUR);
+      await post(restarted, FIND_PASSWORD, { email: 'mina@example.com' });
+      assert.deepEqual(await outbox(), ['mina@example.com'], 'each mail sent sweeps too');
     });
   });
 }

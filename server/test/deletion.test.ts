@@ -10,11 +10,15 @@ import {
   accountIdOf,
   get,
   newAccount,
+  openSession,
   post,
+  sendChat,
+  sessionId,
   signUp,
   startApp,
   tableNames,
   today,
+  warmUp,
 } from './helpers.ts';
 
 interface Owner {
@@ -162,6 +166,37 @@ for (const engine of ENGINES) {
       assert.equal((await post(app, '/api/v1/account/delete/', undefined, token)).statusCode, 401);
       assert.deepEqual(await db.selectFrom('accounts').selectAll().execute(), []);
       assert.deepEqual(await db.selectFrom('tokens').selectAll().execute(), []);
+    });
+
+    test("deletion racing a burst of the account's requests: it completes, the others answer 200 or 401", async (t) => {
+      const { app, db } = await startApp(t, { engine });
+      for (let trial = 0; trial < 5; trial += 1) {
+        const { token } = await signUp(app, `burst${trial}@example.com`);
+        const session = await sessionId(app, token, localDate(Date.now(), null));
+        await warmUp(app, token);
+        const burst = [
+          ...Array.from({ length: 12 }, (_, i) => () => sendChat(app, token, session, `hi ${i}`)),
+          () => post(app, '/api/v1/save_feedback/', { feedback: 'thanks' }, token),
+          () => post(app, '/api/v1/meditation/', { elapsed_time_sec: '60' }, token),
+          () => post(app, '/api/v1/log/', { event: 'a', app_ver: 'v', timestamp_ms: '1' }, token),
+          () => openSession(app, token, localDate(Date.now() + 86_400_000, null)),
+          () => get(app, '/api/v1/today/', token),
+        ];
+        const [deleted, ...others] = await Promise.all([
+          post(app, '/api/v1/account/delete/', undefined, token),
+          ...burst.map((send) => send()),
+        ]);
+        assert.equal(deleted?.statusCode, 200, deleted?.body);
+        for (const answer of others) {
+          assert.ok(
+            [200, 201, 401].includes(answer.statusCode),
+            `${answer.statusCode} ${answer.body}`,
+          );
+        }
+        assert.equal((await get(app, '/api/v1/today/', token)).statusCode, 401);
+        const left = await db.selectFrom('chat_messages').select('id').execute();
+        assert.equal(left.length, 0, 'no row outlives its account');
+      }
     });
   });
 }

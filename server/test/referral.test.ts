@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import test, { describe } from 'node:test';
 import {
   ENGINES,
+  manualClock,
   newAccount,
   post,
   signUp,
@@ -190,6 +191,54 @@ for (const engine of ENGINES) {
       assert.equal((await hand('nologin_0@verdalo.local', code)).statusCode, 404);
       const signedUp = await signUp(app, 'full@example.com');
       assert.equal((await hand(signedUp.emailNologin, code)).statusCode, 404);
+    });
+
+    test("two accounts redeeming each other's codes at the same moment: one referral, paid once", async (t) => {
+      const { app } = await startApp(t, { engine });
+      for (let trial = 0; trial < 8; trial += 1) {
+        const [a, b] = [await newAccount(app), await newAccount(app)];
+        const [codeA, codeB] = [await codeOf(app, a.token), await codeOf(app, b.token)];
+        await warmUp(app, a.token);
+        const answers = await Promise.all([check(app, a.token, codeB), check(app, b.token, codeA)]);
+        assert.deepEqual(
+          answers.map((answer) => answer.statusCode).sort(),
+          [200, 400],
+          `trial ${trial}: ${answers.map((answer) => answer.body).join(' / ')}`,
+        );
+        assert.match(
+          answers.find((answer) => answer.statusCode === 400)?.body ?? '',
+          /referred you/,
+        );
+        const grants = await Promise.all([grant(app, a.token), grant(app, b.token)]);
+        assert.deepEqual(grants.map((answer) => answer.statusCode).sort(), [200, 400]);
+        // 20 each to start, 10 for each side of the one referral.
+        assert.equal(
+          Number(await cherries(app, a.token)) + Number(await cherries(app, b.token)),
+          60,
+        );
+      }
+    });
+
+    test('a referrer is rewarded for REFERRAL_REWARDS_PER_DAY invitations a day, then again the next', async (t) => {
+      const clock = manualClock('2026-01-05T10:00:00Z');
+      const { app } = await startApp(t, {
+        engine,
+        clock: clock.now,
+        settings: { referralRewardsPerDay: 2 },
+      });
+      const friend = await newAccount(app);
+      const code = await codeOf(app, friend.token);
+      const newcomers = await Promise.all([1, 2, 3, 4].map(() => newAccount(app)));
+      const redeem = (i: number) => check(app, newcomers[i]?.token ?? '', code);
+      const answers = await Promise.all([0, 1, 2].map(redeem));
+      assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 200, 400]);
+      assert.match(answers.find((answer) => answer.statusCode === 400)?.body ?? '', /tomorrow/);
+      assert.equal(await cherries(app, friend.token), 40);
+      const refused = newcomers[answers.findIndex((answer) => answer.statusCode === 400)];
+      assert.equal((await grant(app, refused?.token ?? '')).statusCode, 400, 'nothing to claim');
+      clock.advance(24 * 60 * 60 * 1000);
+      assert.equal((await redeem(3)).statusCode, 200, 'a new day, a new count');
+      assert.equal((await check(app, refused?.token ?? '', code)).statusCode, 200, 'and a retry');
     });
   });
 }
