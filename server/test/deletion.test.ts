@@ -177,7 +177,7 @@ for (const engine of ENGINES) {
         const burst = [
           ...Array.from({ length: 12 }, (_, i) => () => sendChat(app, token, session, `hi ${i}`)),
           () => post(app, '/api/v1/save_feedback/', { feedback: 'thanks' }, token),
-          () => post(app, '/api/v1/meditation/', { elapsed_time_sec: '60' }, token),
+          () => post(app, '/api/v1/meditation/', { elapsed_time_sec: '300' }, token),
           () => post(app, '/api/v1/log/', { event: 'a', app_ver: 'v', timestamp_ms: '1' }, token),
           () => openSession(app, token, localDate(Date.now() + 86_400_000, null)),
           () => get(app, '/api/v1/today/', token),
