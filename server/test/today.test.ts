@@ -28,6 +28,7 @@ for (const engine of ENGINES) {
       const { app } = await startApp(t, { engine });
       const { token, emailNologin } = await newAccount(app);
       const answer = await get(app, '/api/v1/today/', token);
+      assert.ok(!answer.body.includes(emailNologin), 'the identifier is a secret');
       assert.equal(answer.statusCode, 200);
       assert.match(String(answer.headers['content-type']), /^application\/json; charset=utf-8/);
       const state = answer.json<Record<string, unknown>>();
@@ -35,7 +36,7 @@ for (const engine of ENGINES) {
       assert.deepEqual(state, {
         today_feeling_text: null,
         user_nickname: '',
-        user_email: emailNologin,
+        user_email: '',
         coupon_code: state.coupon_code,
         planted: false,
         current_counselor: '1',

@@ -2,6 +2,7 @@ export interface AnalyticsPort {
   init(): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
   logScreenView(screenName: string): Promise<void>;
+  /** "" (a temporary account has no e-mail) clears the id, as undefined does. */
   setUserId(id: string | undefined): Promise<void>;
 }
 
@@ -22,6 +23,6 @@ export class LocalAnalytics implements AnalyticsPort {
   }
 
   async setUserId(id: string | undefined): Promise<void> {
-    this.userId = id;
+    this.userId = id === '' ? undefined : id;
   }
 }

@@ -24,6 +24,7 @@ export interface ErrorReporter {
   init(options: ErrorReporterOptions): void;
   captureMessage(message: string, level: ReportLevel, scope: ReportScope): void;
   captureException(error: unknown, scope: ReportScope): void;
+  /** "" (a temporary account has no e-mail) clears the user, as undefined does. */
   setUser(email: string | undefined): void;
 }
 
@@ -51,7 +52,7 @@ export class MemoryErrorReporter implements ErrorReporter {
   }
 
   setUser(email: string | undefined): void {
-    this.user = email === undefined ? undefined : { email };
+    this.user = email === undefined || email === '' ? undefined : { email };
   }
 
   private keep(report: ErrorReport): void {

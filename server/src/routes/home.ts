@@ -152,8 +152,9 @@ async function todayState(db: Db, settings: Settings, account: Account, now: num
   return {
     today_feeling_text: mood ?? null,
     user_nickname: account.nickname,
-    // A temporary account answers its identifier, as the profile does.
-    user_email: account.email ?? account.emailNologin,
+    // Not the temporary account's identifier: it signs the account up without a token, and
+    // the app hands this field to analytics, error reports and invite links.
+    user_email: account.email ?? '',
     coupon_code: account.couponCode,
     planted: account.planted,
     current_counselor: String(account.counselor),

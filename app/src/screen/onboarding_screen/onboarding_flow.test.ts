@@ -278,11 +278,14 @@ describe('finishing the nickname', () => {
     expect(sent('api/v1/check_coupon_and_update/')).toEqual([]);
   });
 
-  test('the temporary identifier becomes the error-report user', async () => {
+  test('the temporary identifier, a secret, never reaches an error report or analytics', async () => {
     fakes.http.answer('api/v1/update_locale/', jsonAnswer(500, {}));
     fakes.http.answer('api/v1/today/', jsonAnswer(500, {}));
     await finishNickname('n', 'UTC');
     await new ServerHome().getCurrentState('tok');
-    expect(fakes.errors.reports.at(-1)?.user).toEqual({ email: 'n1' });
+    expect(fakes.errors.reports.length).toBeGreaterThan(0);
+    expect(fakes.errors.reports.at(-1)?.user).toBeUndefined();
+    expect(JSON.stringify(fakes.errors.reports)).not.toContain('n1');
+    expect(fakes.analytics.userId).not.toBe('n1');
   });
 });

@@ -167,12 +167,13 @@ export interface FinishTexts {
 export async function finishNickname(nickname: string, timeZone: string): Promise<FinishOutcome> {
   const snackBars: string[] = [];
   try {
-    const emailNologin = await session.read('email_nologin');
     const token = await session.read('token');
     const changed = await new ServerAccount().changeNicknameWithoutPassword(nickname, token);
     if (changed?.status !== 200)
       return { kind: 'back', snackBar: String(changed?.status ?? 'null') };
-    ports().errors.setUser(emailNologin);
+    // The temporary account's identifier signs the account up without a token: it is a
+    // secret, so error reports carry no user until the account has an e-mail.
+    ports().errors.setUser(undefined);
     void sendLog('choose_nickname_success');
     const refused = await uploadDeviceSettings(token, timeZone);
     if (refused !== undefined) return { kind: 'back', snackBar: refused };
