@@ -1,7 +1,9 @@
 // The built-in counsellor: no network, no model, only the phrasebooks and the lexicon. A reply
-// mirrors what the user feels, brings in the day's mood once, and ends on one open question.
-// Choices are a hash of the seed and the conversation, so a conversation replays identically
-// under the same seed, while lines already said in the recent turns are not said again.
+// follows what the message was: it says back what the person said in their own words, then
+// validates and asks one open question, offers one concrete step when they asked for help,
+// receives thanks as thanks and closes a goodbye warmly. It remembers the day's session: no
+// sentence is said twice in a day, nothing already told is asked for, and someone named
+// earlier may come back later.
 import type {
   CounsellorId,
   Language,
@@ -10,22 +12,17 @@ import type {
   ReplyInput,
   ReplyOutput,
 } from './engine.ts';
-import {
-  FEELING_GROUP,
-  isPositive,
-  normalise,
-  recogniseFeelings,
-  recogniseTopics,
-  type Feeling,
-  type FeelingGroup,
-  type Topic,
-} from './lexicon.ts';
+import { Chooser } from './chooser.ts';
+import { readDay, type DayMemory } from './dayMemory.ts';
+import { FEELING_GROUP, isPositive, type Feeling, type FeelingGroup } from './lexicon.ts';
 import { nuviEn } from './phrases/nuviEn.ts';
 import { nuviKo } from './phrases/nuviKo.ts';
 import { pemoEn } from './phrases/pemoEn.ts';
 import { pemoKo } from './phrases/pemoKo.ts';
-import type { Intent, Lines, Phrasebook } from './phrases/phrasebook.ts';
-import { fill } from './templates.ts';
+import { SKILLS, type Intent, type Lines, type Phrasebook } from './phrases/phrasebook.ts';
+import { stillOpen, type Told } from './questions.ts';
+import { skillsFor } from './steps.ts';
+import { understand, type Mention, type MessageKind, type Understanding } from './understand.ts';
 import { addressUser, cleanNickname } from './voices.ts';
 
 const BOOKS: Readonly<Record<CounsellorId, Readonly<Record<Language, Phrasebook>>>> = {
@@ -49,93 +46,6 @@ const MOOD_GROUP: Readonly<Record<Mood, FeelingGroup>> = {
 // Turns before the current message below which the conversation counts as just begun.
 const EARLY_TURNS = 4;
 
-// Small talk is only small talk when it is short; anything longer is answered as content.
-const INTENT_MAX_LENGTH: Readonly<Record<Language, number>> = { ko: 20, en: 40 };
-
-const INTENT_PATTERNS: Readonly<Record<Language, Readonly<Record<Intent, RegExp>>>> = {
-  ko: {
-    identity:
-      /(?:너|넌|니가|네가|당신|누비|페모)[^.!]{0,10}(?:사람|인간|ai|에이아이|인공지능|로봇|봇|기계|gpt)[^.!]*(?:\?|냐|니|나요|인가|맞아|맞지)/u,
-    bye: /잘 ?자|잘 ?있어|안녕히|다음에 ?(?:또|봐|보자|올게)|(?:이만|이제|그만|먼저) ?(?:갈게|잘게|잘래|쉴게|가 ?볼게)|자러 ?(?:갈게|간다|가야)|나중에 ?(?:봐|보자)|내일 ?(?:봐|보자|또 올게)|굿나잇|굿밤|바이/u,
-    thanks: /고마워|고맙|감사합니다|감사해|땡큐/u,
-    greeting: /^(?:안녕|하이|헬로|반가워|반갑|좋은 ?(?:아침|저녁|밤)|ㅎㅇ)/u,
-  },
-  en: {
-    identity:
-      /\b(?:are|r) (?:you|u) (?:a |an )?(?:real |actual )?(?:human|person|bot|robot|ai|machine|chatbot)\b|\bis this (?:a |an )?(?:real )?(?:bot|ai|human|person|robot)\b|\bam i (?:talking|chatting) (?:to|with) (?:a |an )?(?:real )?(?:bot|ai|human|person|robot)\b/u,
-    bye: /\b(?:bye|goodbye|good ?night|see (?:you|ya)|gotta go|talk (?:to you )?later|night night)\b/u,
-    thanks: /\b(?:thanks|thank you|thx|ty)\b/u,
-    greeting: /^(?:hi|hello|hey|heya|hiya|yo|good (?:morning|afternoon|evening))\b/u,
-  },
-};
-
-function detectIntent(
-  text: string,
-  language: Language,
-  feelings: readonly Feeling[],
-): Intent | null {
-  const patterns = INTENT_PATTERNS[language];
-  // Asked whether it is a person, the counsellor always answers honestly first.
-  if (patterns.identity.test(text)) return 'identity';
-  if ([...text].length > INTENT_MAX_LENGTH[language]) return null;
-  if (feelings.some((feeling) => feeling !== 'gratitude')) return null;
-  if (patterns.bye.test(text)) return 'bye';
-  if (patterns.thanks.test(text)) return 'thanks';
-  if (feelings.length === 0 && patterns.greeting.test(text)) return 'greeting';
-  return null;
-}
-
-/** 32-bit FNV-1a: stable across runs and platforms, which `Math.random` is not. */
-function hash(text: string): number {
-  let value = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    value ^= text.charCodeAt(i);
-    value = Math.imul(value, 0x01000193);
-  }
-  return value >>> 0;
-}
-
-/** The counsellor's last reply: the assistant turns at the end of the recent turns. */
-function lastReply(input: ReplyInput): string {
-  const tail: string[] = [];
-  for (let i = input.recentTurns.length - 1; i >= 0; i -= 1) {
-    const turn = input.recentTurns[i];
-    if (turn === undefined || turn.speaker !== 'assistant') break;
-    tail.unshift(turn.text);
-  }
-  return tail.join(' ');
-}
-
-class Chooser {
-  private readonly key: string;
-
-  constructor(
-    seed: string,
-    input: ReplyInput,
-    private readonly said: readonly string[],
-    private readonly previous: string,
-  ) {
-    this.key = `${seed}|${input.utterance}|${input.recentTurns.length}|${previous}`;
-  }
-
-  roll(slot: string, sides: number): number {
-    return hash(`${this.key}|${slot}`) % sides;
-  }
-
-  chance(slot: string, oneIn: number): boolean {
-    return this.roll(slot, oneIn) === 0;
-  }
-
-  /** A line not said in the recent turns; failing that, one not said in the last reply. */
-  pick(slot: string, lines: Lines, values: Readonly<Record<string, string>> = {}): string {
-    const rendered = lines.map((line) => fill(line, values));
-    const fresh = rendered.filter((line) => !this.said.some((text) => text.includes(line)));
-    const notLast = rendered.filter((line) => !this.previous.includes(line));
-    const pool = fresh.length > 0 ? fresh : notLast.length > 0 ? notLast : rendered;
-    return pool[this.roll(slot, pool.length)] ?? '';
-  }
-}
-
 function addressed(opening: string, input: ReplyInput, name: string): string {
   // An opening that starts with an interjection ("와,", "Ugh,") reads badly after a name.
   if (/^\S+[,!]/u.test(opening)) return opening;
@@ -149,124 +59,223 @@ function addressed(opening: string, input: ReplyInput, name: string): string {
 interface Parts {
   opening: string[];
   middle: string[];
-  question: string;
+  /** A question, a step to try or a goodbye; may be empty. */
+  closing: string;
 }
 
-/** Everything a case needs to know about the message and the conversation. */
+/** Everything a case needs to know about the message and the day. */
 interface Scene {
+  input: ReplyInput;
   book: Phrasebook;
   choose: Chooser;
-  feelings: Feeling[];
-  topic: Topic | null;
+  heard: Understanding;
+  day: DayMemory;
   mood: Mood | null;
-  /** The mood has not been named in the recent turns. */
+  /** The mood has not been named today. */
   moodUnsaid: boolean;
   /** The conversation has just begun. */
   early: boolean;
 }
 
-function topicValues(scene: Scene): Record<string, string> {
-  return scene.topic === null ? {} : { topic: scene.book.topicName[scene.topic] };
+function isLight(feeling: Feeling): boolean {
+  return isPositive(FEELING_GROUP[feeling]);
 }
 
-function smallTalk(scene: Scene, intent: Intent): Parts {
-  const { book, choose, mood } = scene;
-  const primary = scene.feelings[0];
-  const middle: string[] = [];
-  if (primary !== undefined && intent === 'identity') {
-    middle.push(choose.pick('reflect', book.reflect[primary]));
-  } else if (mood !== null && scene.moodUnsaid && scene.early && intent === 'greeting') {
-    middle.push(choose.pick('mood', book.moodOnly[mood]));
+/** The reflection: what was said, in the person's words where the message gives them. */
+function reflection(scene: Scene): string[] {
+  const { book, choose, heard } = scene;
+  const mention = heard.mentions[0];
+  const primary = heard.feelings[0];
+  const feel = heard.feelingWord;
+  const lines: string[] = [];
+  if (mention !== undefined && feel !== null && primary !== undefined && !isLight(primary)) {
+    const both = choose.pick('both', book.echoBoth, { words: mention.words, feel });
+    if (both !== '') return [both];
   }
-  const asked =
-    intent === 'bye'
-      ? book.byeAsk
-      : primary !== undefined && intent === 'identity'
-        ? book.ask[FEELING_GROUP[primary]]
-        : intent === 'greeting' && mood !== null
-          ? book.ask[MOOD_GROUP[mood]]
-          : book.ask.invite;
+  if (primary !== undefined) {
+    const weight = isLight(primary) ? 'light' : 'heavy';
+    const own = feel === null ? '' : choose.pick('feel', book.echoFeel[weight], { feel });
+    lines.push(own || choose.pick('reflect', book.reflect[primary]));
+    const group = FEELING_GROUP[primary];
+    const second = heard.feelings.find((feeling) => FEELING_GROUP[feeling] !== group);
+    if (second !== undefined && mention === undefined) {
+      lines.push(choose.pick('also', book.also, { feeling: book.feelingPhrase[second] }));
+    }
+  }
+  if (mention !== undefined) lines.push(choose.pick('topic', book.topicLine, topic(mention)));
+  return lines.filter((line) => line !== '');
+}
+
+function topic(mention: Mention): Record<string, string> {
+  return { topic: mention.words, words: mention.words };
+}
+
+function told(scene: Scene): Told {
+  const { heard, day } = scene;
   return {
-    opening: [choose.pick('intent', book.intent[intent])],
-    middle,
-    question: choose.pick('ask', asked),
+    day: day.toldSomething || heard.contentBearing,
+    feeling: heard.feelings.length > 0,
+    subject: heard.contentBearing,
   };
 }
 
-function feelingsVoiced(scene: Scene, primary: Feeling): Parts {
-  const { book, choose, mood, topic } = scene;
-  const group = FEELING_GROUP[primary];
-  const opening = [choose.pick('reflect', book.reflect[primary])];
-  const second = scene.feelings.find((feeling) => FEELING_GROUP[feeling] !== group);
-  if (second !== undefined) {
-    opening.push(choose.pick('also', book.also, { feeling: book.feelingPhrase[second] }));
+/** One open question that has not been asked today and asks for nothing already told. */
+function question(scene: Scene, pools: readonly Lines[], values: Record<string, string> = {}) {
+  const { book, choose, input } = scene;
+  const open = (line: string) => stillOpen(line, input.language, told(scene));
+  for (const [i, pool] of [...pools, book.ask.open, book.ask.invite].entries()) {
+    const line = choose.pick(`ask${i}`, pool, values, open);
+    if (line !== '') return line;
   }
-  const middle: string[] = [];
-  const agrees = mood !== null && isPositive(MOOD_GROUP[mood]) === isPositive(group);
-  let topicSaid = false;
-  // Named early on, or later when the feelings turn against it.
-  if (mood !== null && scene.moodUnsaid && (scene.early || !agrees)) {
-    const lines = agrees ? book.moodSame : book.moodShift;
-    middle.push(choose.pick('mood', lines, { mood: book.moodName[mood] }));
-  } else if (topic !== null && choose.chance('topic', 2)) {
-    middle.push(choose.pick('topic', book.topicLine, topicValues(scene)));
-    topicSaid = true;
-  } else if (!choose.chance('brief', 4)) {
-    middle.push(choose.pick('support', book.support[group]));
-  }
-  const question =
-    topic !== null && !topicSaid && choose.chance('topicAsk', 3)
-      ? choose.pick('ask', book.topicAsk, topicValues(scene))
-      : choose.pick('ask', book.ask[group]);
-  return { opening, middle, question };
+  return '';
 }
 
-function nothingVoiced(scene: Scene): Parts {
-  const { book, choose, mood, topic } = scene;
+/** Something said earlier today, when this message names nothing of its own. */
+function recall(scene: Scene): string {
+  const mention = scene.day.recallable;
+  if (mention === null || scene.heard.mentions.length > 0) return '';
+  return scene.choose.pick('recall', scene.book.recall, { words: mention.words });
+}
+
+function moodLine(scene: Scene): string {
+  const { book, choose, mood, heard } = scene;
+  if (mood === null || !scene.moodUnsaid) return '';
+  const primary = heard.feelings[0];
+  // A message about something is answered about that, not about the mood.
+  if (primary === undefined) {
+    return scene.early && heard.mentions.length === 0
+      ? choose.pick('mood', book.moodOnly[mood])
+      : '';
+  }
+  const agrees = isPositive(MOOD_GROUP[mood]) === isLight(primary);
+  // Named early on, or later when the feelings turn against it.
+  if (!scene.early && agrees) return '';
+  return choose.pick('mood', agrees ? book.moodSame : book.moodShift, {
+    mood: book.moodName[mood],
+  });
+}
+
+function statement(scene: Scene): Parts {
+  const { book, choose, heard } = scene;
+  const opening = reflection(scene);
+  if (opening.length === 0) opening.push(choose.pick('neutral', book.neutral));
+  const primary = heard.feelings[0];
+  const mention = heard.mentions[0];
+  const middle = [moodLine(scene) || recall(scene)];
+  if (middle[0] === '' && primary !== undefined && !choose.chance('brief', 3)) {
+    middle.push(choose.pick('support', book.support[FEELING_GROUP[primary]]));
+  }
+  const pools: Lines[] = [];
+  if (mention !== undefined && (primary === undefined || choose.chance('topicAsk', 2))) {
+    pools.push(book.topicAsk);
+  }
+  if (primary !== undefined) pools.push(book.ask[FEELING_GROUP[primary]]);
+  const closing = question(scene, pools, mention === undefined ? {} : topic(mention));
+  return { opening, middle, closing };
+}
+
+function help(scene: Scene): Parts {
+  const { book, choose, heard, day } = scene;
+  const opening = reflection(scene);
+  const remembered = recall(scene);
+  if (remembered !== '') opening.push(remembered);
+  // A request that names no feeling is answered for what the day has brought so far.
+  const earlier = day.heard.flatMap((message) => message.feelings);
+  const feelings = heard.feelings.length > 0 ? heard.feelings : earlier.slice(-2);
+  const recalled = day.recallable?.topic ?? null;
+  const topics = recalled === null ? heard.topics : [...heard.topics, recalled];
+  let step = '';
+  for (const skill of skillsFor(feelings, topics, choose.roll('skill', SKILLS.length))) {
+    step = choose.pick(`step-${skill}`, book.steps[skill]);
+    if (step !== '') break;
+  }
+  return { opening, middle: [choose.pick('lead', book.stepLead)], closing: step };
+}
+
+function askedAbout(scene: Scene): Parts {
+  const { book, choose } = scene;
+  const opening = [choose.pick('answer', book.answer)];
+  return { opening, middle: reflection(scene), closing: question(scene, []) };
+}
+
+function smallTalk(scene: Scene, intent: Intent): Parts {
+  const { book, choose, heard } = scene;
+  const opening = [choose.pick('intent', book.intent[intent])];
+  if (intent === 'bye' || intent === 'thanks') {
+    // A goodbye that thanks is received as both: the thanks first, then the warm close.
+    if (intent === 'bye' && heard.thanks)
+      opening.unshift(choose.pick('thanks', book.intent.thanks));
+    return { opening, middle: [], closing: '' };
+  }
   const middle: string[] = [];
-  const moodNamed = mood !== null && scene.moodUnsaid && scene.early;
-  if (moodNamed) middle.push(choose.pick('mood', book.moodOnly[mood]));
-  else if (topic !== null) middle.push(choose.pick('topic', book.topicLine, topicValues(scene)));
-  // With no feeling in the message, the day's mood decides what to ask about now and then.
-  const moodLed = mood !== null && (moodNamed || choose.chance('moodAsk', 2));
-  const question =
-    topic !== null && moodNamed
-      ? choose.pick('ask', book.topicAsk, topicValues(scene))
-      : choose.pick('ask', book.ask[moodLed && mood !== null ? MOOD_GROUP[mood] : 'open']);
-  return { opening: [choose.pick('neutral', book.neutral)], middle, question };
+  const primary = heard.feelings[0];
+  if (primary !== undefined) middle.push(choose.pick('reflect', book.reflect[primary]));
+  else if (intent === 'greeting' && scene.early) middle.push(moodLine(scene));
+  return { opening, middle, closing: question(scene, [book.ask.invite]) };
+}
+
+function oneWord(scene: Scene): Parts {
+  const { book, choose } = scene;
+  return {
+    opening: [choose.pick('oneWord', book.oneWord) || choose.pick('neutral', book.neutral)],
+    middle: [],
+    closing: question(scene, [book.ask.invite]),
+  };
+}
+
+const INTENTS: Partial<Record<MessageKind, Intent>> = {
+  greeting: 'greeting',
+  goodbye: 'bye',
+  thanks: 'thanks',
+  identity: 'identity',
+};
+
+function parts(scene: Scene): Parts {
+  const intent = INTENTS[scene.heard.kind];
+  if (intent !== undefined) return smallTalk(scene, intent);
+  switch (scene.heard.kind) {
+    case 'help':
+      return help(scene);
+    case 'question':
+      return askedAbout(scene);
+    case 'oneWord':
+      return oneWord(scene);
+    default:
+      return statement(scene);
+  }
 }
 
 function compose(input: ReplyInput, seed: string): ReplyOutput {
   const book = phrasebook(input.counsellor, input.language);
-  const text = normalise(input.utterance).trim();
-  const feelings = recogniseFeelings(text, input.language);
-  const said = input.recentTurns.filter((turn) => turn.speaker === 'assistant').map((t) => t.text);
+  const day = readDay(input.recentTurns, input.language);
   const mood = input.todayMood;
+  const key = `${seed}|${input.utterance}|${input.recentTurns.length}`;
   const scene: Scene = {
+    input,
     book,
-    choose: new Chooser(seed, input, said, lastReply(input)),
-    feelings,
-    topic: recogniseTopics(text, input.language)[0] ?? null,
+    choose: new Chooser(key, day.said),
+    heard: understand(input.utterance, input.language),
+    day,
     mood,
-    moodUnsaid: mood !== null && !said.some((line) => line.includes(book.moodName[mood])),
+    moodUnsaid: mood !== null && ![...day.said].some((line) => line.includes(book.moodName[mood])),
     early: input.recentTurns.length < EARLY_TURNS,
   };
-  const intent = detectIntent(text, input.language, feelings);
-  const primary = feelings[0];
-  const { opening, middle, question } =
-    intent !== null
-      ? smallTalk(scene, intent)
-      : primary !== undefined
-        ? feelingsVoiced(scene, primary)
-        : nothingVoiced(scene);
+  const { opening, middle, closing } = parts(scene);
 
   const name = cleanNickname(input.nickname);
-  let first = opening.join(' ');
-  if (name !== null && scene.choose.chance('name', 3)) first = addressed(first, input, name);
-  const bubbles = [first, middle.join(' '), question].filter((bubble) => bubble !== '');
+  let first = opening.filter((line) => line !== '').join(' ');
+  if (first !== '' && name !== null && scene.choose.chance('name', 3)) {
+    first = addressed(first, input, name);
+  }
+  const bubbles = [first, middle.filter((line) => line !== '').join(' '), closing].filter(
+    (bubble) => bubble !== '',
+  );
+  if (bubbles.length === 0) return { bubbles: [book.fallback] };
   // A short acknowledgement and its question sometimes travel as one bubble.
-  const short = bubbles.length === 2 && middle.length === 0 && first.length < 40;
-  if (short && scene.choose.chance('merge', 3)) return { bubbles: [`${first} ${question}`] };
+  const short = bubbles.length === 2 && middle.every((m) => m === '') && first.length < 40;
+  if (short && closing !== '' && scene.choose.chance('merge', 3)) {
+    return { bubbles: [`${first} ${closing}`] };
+  }
   return { bubbles };
 }
 

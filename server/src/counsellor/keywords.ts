@@ -240,6 +240,11 @@ function englishWords(message: string): string[] {
   ).filter((word) => word.length >= 3 && !EN_STOP.has(word) && !isFeelingWord(word, 'en'));
 }
 
+/** The words of one message that carry content: no filler, no verb, no feeling word. */
+export function contentWords(message: string, language: Language): string[] {
+  return language === 'ko' ? koreanWords(message, new Set()) : englishWords(message);
+}
+
 /**
  * The day's recurring words, most frequent first (a word counts once per message), ties by
  * first use. Only words used in at least two messages count as recurring.

@@ -21,7 +21,16 @@ export type Feeling =
 export type FeelingGroup = 'bright' | 'calm' | 'heavy' | 'tense' | 'hot' | 'tired';
 
 export type Topic =
-  'work' | 'study' | 'family' | 'love' | 'friends' | 'health' | 'sleep' | 'money' | 'future';
+  | 'work'
+  | 'study'
+  | 'family'
+  | 'love'
+  | 'friends'
+  | 'health'
+  | 'sleep'
+  | 'money'
+  | 'future'
+  | 'loss';
 
 export const FEELING_GROUP: Readonly<Record<Feeling, FeelingGroup>> = {
   joy: 'bright',
@@ -88,8 +97,8 @@ const FEELINGS: readonly Entry<Feeling>[] = [
   },
   {
     value: 'sadness',
-    ko: '슬프|슬퍼|슬펐|슬픔|슬픈|눈물|울었|울고 ?싶|울컥|(?:마음|가슴)이 ?(?:아프|아파|아팠)',
-    en: 'sad|sadness|unhappy|crying|cried|cry|tears|heartbroken|miserable',
+    ko: '슬프|슬퍼|슬펐|슬픔|슬픈|눈물|울었|울고 ?싶|울컥|(?:마음|가슴)이 ?(?:아프|아파|아팠)|죄책감',
+    en: 'sad|sadness|unhappy|crying|cried|cry|tears|heartbroken|miserable|guilty|guilt',
   },
   {
     value: 'tiredness',
@@ -98,8 +107,8 @@ const FEELINGS: readonly Entry<Feeling>[] = [
   },
   {
     value: 'loneliness',
-    ko: '외로|외롭|쓸쓸|고독|혼자인 ?것 ?같|혼자 ?남겨|그리워|그립|소외|아무도 ?없|외톨이',
-    en: 'lonely|loneliness|isolated|left out|all alone|so alone|feel(?:ing)? alone|no one to talk to|miss (?:him|her|them)',
+    ko: '외로|외롭|쓸쓸|고독|혼자인 ?것 ?같|혼자 ?남겨|그리워|그립|소외|아무도 ?없|외톨이|투명 ?인간|존재감이 ?없',
+    en: 'lonely|loneliness|isolated|left out|all alone|so alone|feel(?:ing)? alone|no one to talk to|miss (?:him|her|them)|invisible|unseen|ignored',
   },
   {
     value: 'stress',
@@ -113,8 +122,8 @@ const FEELINGS: readonly Entry<Feeling>[] = [
   },
   {
     value: 'hurt',
-    ko: '서운|섭섭|상처|속상|서럽|서러|배신|실망|무시 ?당',
-    en: "(?:feel|felt|am|was|i'm) hurt|hurtful|hurt my feelings|disappointed|let down|betrayed|offended|upset",
+    ko: '서운|섭섭|상처|속상|서럽|서러|배신|실망|무시 ?당|창피|민망|부끄럽|부끄러|수치|한심|작아지|작아져|초라',
+    en: "(?:feel|felt|am|was|i'm) hurt|hurtful|hurt my feelings|disappointed|let down|betrayed|offended|upset|embarrass(?:ed|ing)|humiliat(?:ed|ing)|ashamed|stupid|worthless|useless|unimportant|unwanted|(?:feel|felt) (?:so )?small",
   },
   {
     value: 'fear',
@@ -129,15 +138,15 @@ const FEELINGS: readonly Entry<Feeling>[] = [
   {
     value: 'struggling',
     ko: '힘들|힘드|힘든|힘듦|힘겨|버거|버겁|고달|괴로|괴롭',
-    en: 'struggl\\w*|hard time|tough day|rough day|hard day|difficult day|tough|rough|difficult',
+    en: '(?:feel|felt|feeling) (?:so |really )?(?:awful|terrible|horrible|bad)|struggl\\w*|hard time|tough day|rough day|hard day|difficult day|tough|rough|difficult',
   },
 ];
 
 const TOPICS: readonly Entry<Topic>[] = [
   {
     value: 'work',
-    ko: '회사|직장|출근|퇴근|야근|상사(?!병)|팀장|부장|과장|사장님|업무|회의(?!감)|동료|알바|월급|프로젝트|직원',
-    en: 'work|working|job|boss|office|coworkers?|colleagues?|manager|deadlines?|meetings?|shift',
+    ko: '회사|직장|출근|퇴근|야근|상사(?!병)|팀장|부장|과장|사장님|업무|회의(?!감)|동료|알바|월급|프로젝트|직원|발표',
+    en: 'work|working|job|boss|office|coworkers?|colleagues?|manager|deadlines?|meetings?|shift|presentation',
   },
   {
     value: 'study',
@@ -146,8 +155,8 @@ const TOPICS: readonly Entry<Topic>[] = [
   },
   {
     value: 'family',
-    ko: `엄마|아빠|부모|가족|어머니|아버지|${W}동생|언니|오빠|누나|남편|아내|와이프|할머니|할아버지|${W}아들|${W}딸(?!기)|시댁|친정`,
-    en: 'mom|mum|dad|mother|father|parents?|family|brother|sister|siblings?|husband|wife|son|daughter|kids|grandma|grandpa',
+    ko: `강아지|고양이|반려견|반려묘|엄마|아빠|부모|가족|어머니|아버지|${W}동생|언니|오빠|누나|남편|아내|와이프|할머니|할아버지|${W}아들|${W}딸(?!기)|시댁|친정`,
+    en: 'dog|cat|puppy|kitten|pet|mom|mum|dad|mother|father|parents?|family|brother|sister|siblings?|husband|wife|son|daughter|kids|grandma|grandpa',
   },
   {
     value: 'love',
@@ -156,13 +165,13 @@ const TOPICS: readonly Entry<Topic>[] = [
   },
   {
     value: 'friends',
-    ko: '친구|절친|우정',
-    en: 'friends?|bestie|best friend',
+    ko: '친구|절친|우정|룸메이트|반 ?친구',
+    en: 'friends?|bestie|best friend|roommate|classmates?',
   },
   {
     value: 'health',
-    ko: '(?<!(?:마음|가슴|머리)[이가] ?)(?:아프|아파|아팠)|병원|두통|감기|몸살|건강|치료|몸이 ?안 ?좋',
-    en: 'sick|ill|illness|hospital|doctor|headache|pain|fever|flu',
+    ko: `(?<!(?:마음|가슴|머리)[이가] ?)(?:아프|아파|아팠)|병원|두통|감기|몸살|건강|치료|몸이 ?안 ?좋|${W}몸(?![살])|허리|다이어트`,
+    en: 'sick|ill|illness|hospital|doctor|headache|pain|fever|flu|body|weight|back pain|my back',
   },
   {
     value: 'sleep',
@@ -177,7 +186,12 @@ const TOPICS: readonly Entry<Topic>[] = [
   {
     value: 'future',
     ko: '진로|취업|취준|미래|면접|이직|졸업',
-    en: 'future|career|job hunting|job search|interviews?|graduation|graduate',
+    en: 'future|career|job hunting|job search|job interviews?|interviews?|graduation|graduate',
+  },
+  {
+    value: 'loss',
+    ko: '돌아가셨|돌아가신|장례|세상을 ?떠났|세상을 ?떠난|떠나보냈|무지개 ?다리',
+    en: 'passed away|died|funeral|grief|grieving|lost my (?:mom|mum|dad|mother|father|grandma|grandpa|dog|cat|friend)',
   },
 ];
 
@@ -221,7 +235,13 @@ function negated(text: string, span: { start: number; end: number }, language: L
   return KO_NEGATED_BEFORE.test(before) || KO_NEGATED_AFTER.test(text.slice(span.end));
 }
 
-function spans<T>(text: string, patterns: readonly Compiled<T>[], language: Language): Span<T>[] {
+function spans<T>(
+  text: string,
+  patterns: readonly Compiled<T>[],
+  language: Language,
+  // "not sad" denies a feeling; "I have not slept" is still about sleep.
+  deniable = true,
+): Span<T>[] {
   const found: Span<T>[] = [];
   for (const { value, re } of patterns) {
     re.lastIndex = 0;
@@ -242,7 +262,7 @@ function spans<T>(text: string, patterns: readonly Compiled<T>[], language: Lang
       ),
   );
   return kept
-    .filter((span) => !negated(text, span, language))
+    .filter((span) => !deniable || !negated(text, span, language))
     .sort((a, b) => a.start - b.start || b.end - a.end);
 }
 
@@ -257,7 +277,38 @@ export function recogniseFeelings(text: string, language: Language): Feeling[] {
 
 /** The topics a message touches, in the order it touches them. */
 export function recogniseTopics(text: string, language: Language): Topic[] {
-  return distinct(spans(normalise(text), COMPILED.topics[language], language));
+  return distinct(spans(normalise(text), COMPILED.topics[language], language, false));
+}
+
+export interface Match<T> {
+  value: T;
+  /** The words as the user wrote them, lower-cased. */
+  text: string;
+  start: number;
+}
+
+function matches<T>(
+  text: string,
+  patterns: readonly Compiled<T>[],
+  language: Language,
+  deniable: boolean,
+) {
+  const clean = normalise(text);
+  return spans(clean, patterns, language, deniable).map((span): Match<T> => ({
+    value: span.value,
+    text: clean.slice(span.start, span.end),
+    start: span.start,
+  }));
+}
+
+/** Each topic word of a message, where the message says it: the user's own words. */
+export function topicMatches(text: string, language: Language): Match<Topic>[] {
+  return matches(text, COMPILED.topics[language], language, false);
+}
+
+/** Each feeling word of a message, where the message says it. */
+export function feelingMatches(text: string, language: Language): Match<Feeling>[] {
+  return matches(text, COMPILED.feelings[language], language, true);
 }
 
 /** Whether a word of a message is itself a feeling word (kept out of hashtags and topics). */

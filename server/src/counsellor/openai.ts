@@ -13,7 +13,9 @@ import type {
   ReplyOutput,
   Turn,
 } from './engine.ts';
-import { counsellorName } from './voices.ts';
+import { readDay } from './dayMemory.ts';
+import { understand } from './understand.ts';
+import { counsellorName, counsellorProfile } from './voices.ts';
 
 export interface ChatEndpointSettings {
   /** The API base ("https://host/v1"), or the full ".../chat/completions" address. */
@@ -144,7 +146,15 @@ const VOICE: Readonly<Record<CounsellorId, Readonly<Record<Language, string>>>> 
 export interface PromptContext {
   todayMood: Mood | null;
   nickname?: string | undefined;
+  /** The day's session before the message, so that the model follows the day as the built-in engine does. */
+  recentTurns?: readonly Turn[];
+  /** The message being answered. */
+  utterance?: string;
 }
+
+// The model sees the day's last turns as messages; what came before is summed up in the
+// system prompt by what the person named.
+const PROMPT_TURNS = 30;
 
 export function systemPrompt(
   counsellor: CounsellorId,
@@ -152,10 +162,15 @@ export function systemPrompt(
   context: PromptContext,
 ): string {
   const name = counsellorName(counsellor, language);
+  const profile = counsellorProfile(counsellor, 'en');
   const lines = [
     `You are ${name}, the AI counsellor of Verdalo, an everyday emotional well-being app. People open it on hard days.`,
+    `Your character: "${profile.quote}"; you are good at: ${profile.specialty.toLowerCase()}.`,
     `Always answer in ${language === 'ko' ? 'Korean' : 'English'}. ${VOICE[counsellor][language]}`,
-    "Listen first: reflect the feelings you hear in the user's own words, validate them, and ask exactly one open question at the end. Do not lecture, diagnose or list advice.",
+    'Listen first: say back what the user told you in their own words (the person, the event, the feeling), validate it, and ask at most one open question. Do not lecture or diagnose.',
+    'Never repeat a sentence you already said today, and never ask for something the user has already told you today.',
+    'When the user asks for help or advice, offer one concrete, gentle step from well-established self-help (slow paced breathing, grounding through the senses, a short walk, writing the worry down and setting a time for it, reaching out to one person, sleep hygiene), as an offer, not an order, instead of another question.',
+    "When the user thanks you, receive the thanks warmly. When they say goodbye, close warmly and mention their tree, which grows as they talk, or today's page in their journal.",
     'Keep it short: one to three short paragraphs separated by blank lines, at most about 60 words in all. No lists, no headings, no emoji.',
     'You are an AI, not a person: never claim or pretend to be human, and say so plainly if asked.',
     language === 'ko'
@@ -168,12 +183,28 @@ export function systemPrompt(
   if (context.nickname !== undefined && context.nickname.trim() !== '') {
     lines.push(`The user's nickname is ${JSON.stringify(context.nickname.trim().slice(0, 20))}.`);
   }
+  const named = namedToday(context.recentTurns ?? [], language);
+  if (named.length > 0) {
+    lines.push(
+      `Earlier today the user talked about: ${named.map((w) => JSON.stringify(w)).join(', ')}.`,
+    );
+  }
+  if (context.utterance !== undefined) {
+    const kind = understand(context.utterance, language).kind;
+    if (kind === 'help') lines.push('The last message asks for help: answer it with one step.');
+  }
   return lines.join('\n');
+}
+
+/** The people and things the user named in the day's earlier messages, first named first. */
+function namedToday(turns: readonly Turn[], language: Language): string[] {
+  const words = readDay(turns, language).heard.flatMap((m) => m.mentions.map((n) => n.words));
+  return [...new Set(words)].slice(0, 8);
 }
 
 function conversation(turns: readonly Turn[], utterance: string): ChatMessage[] {
   const messages: ChatMessage[] = [];
-  for (const turn of turns) {
+  for (const turn of turns.slice(-PROMPT_TURNS)) {
     const role = turn.speaker === 'user' ? 'user' : 'assistant';
     const content = turn.text.slice(0, 1000);
     const last = messages[messages.length - 1];

@@ -1,7 +1,9 @@
 // Which counsellor reply carries a reward banner. Pure: the chat route counts the day's chats
-// and the cherries already given, issues each returned banner in its reward ledger (so the
-// app's credit request for it is granted once), and sends the markup. A message the safety
-// screen caught is not a chat that earns anything: the route does not ask.
+// and what they already earned, issues each returned banner in its reward ledger (so the app's
+// credit request for it is granted once), and sends the markup. Rewards follow engagement: a
+// one-word or empty-of-content message ("ok", "응") earns nothing, and a day's sunshine is
+// capped by its number of chats. A message the safety screen caught is not a chat that earns
+// anything: the route does not ask. The labels are the app's own words for the two rewards.
 import type { Language, LiveItem } from './engine.ts';
 
 export type BannerKind = 'cherry' | 'tree';
@@ -14,7 +16,7 @@ export interface Banner {
 }
 
 export interface RewardRules {
-  /** Sunshine on every N-th chat of the day. */
+  /** Sunshine once per N chats of the day, on a message that says something. */
   sunshineEvery: number;
   sunshineAmount: number;
   /** A message this long (non-space characters) with this many different words is engaged. */
@@ -43,12 +45,20 @@ export interface RewardContext {
   chatNumberToday: number;
   /** Cherries already given today for engaged messages. */
   engagedCherriesToday: number;
+  /** Sunshine already given today for chats. */
+  sunshineToday: number;
+  /** The message says something of the person's day (`understand` decides). */
+  contentBearing: boolean;
 }
 
+const LABELS: Readonly<Record<BannerKind, Readonly<Record<Language, [string, string]>>>> = {
+  cherry: { ko: ['버찌', '버찌'], en: ['cherry', 'cherries'] },
+  tree: { ko: ['성장 점수', '성장 점수'], en: ['Verdapoint', 'Verdapoints'] },
+};
+
 export function bannerLabel(kind: BannerKind, amount: number, language: Language): string {
-  if (kind === 'tree') return language === 'ko' ? '햇살' : 'sunshine';
-  if (language === 'ko') return '체리';
-  return amount === 1 ? 'cherry' : 'cherries';
+  const [one, more] = LABELS[kind][language];
+  return amount === 1 ? one : more;
 }
 
 /** Long, and not one word or one key held down: "ㅋㅋㅋ…" or a pasted line repeated. */
@@ -67,7 +77,10 @@ export function isEngaged(utterance: string, language: Language, rules = DEFAULT
 export function decideRewards(context: RewardContext, rules = DEFAULT_REWARD_RULES): Banner[] {
   const banners: Banner[] = [];
   const { language } = context;
-  if (context.chatNumberToday > 0 && context.chatNumberToday % rules.sunshineEvery === 0) {
+  if (!context.contentBearing) return banners;
+  // Owed once per N chats; a chat that says nothing passes it on to the next one that does.
+  const owed = Math.floor(context.chatNumberToday / rules.sunshineEvery);
+  if (context.sunshineToday < owed) {
     const amount = rules.sunshineAmount;
     banners.push({ kind: 'tree', amount, label: bannerLabel('tree', amount, language) });
   }

@@ -89,6 +89,7 @@ const TOPIC_TAGS: Readonly<Record<Language, Readonly<Record<Topic, string>>>> = 
     sleep: '잠',
     money: '돈',
     future: '진로',
+    loss: '상실',
   },
   en: {
     work: 'Work',
@@ -100,6 +101,7 @@ const TOPIC_TAGS: Readonly<Record<Language, Readonly<Record<Topic, string>>>> = 
     sleep: 'Sleep',
     money: 'Money',
     future: 'Future',
+    loss: 'Loss',
   },
 };
 

@@ -75,24 +75,29 @@ export async function userMessages(db: Kysely<Database>, sessionId: number): Pro
   return rows.map((row) => row.msg);
 }
 
-/** The chats that spent a cherry on the user's local day, and the cherries they earned. */
+/** The chats that spent a cherry on the user's local day, and the rewards they earned. */
 export async function dayChats(
   db: Kysely<Database>,
   accountId: number,
   localDate: string,
-): Promise<{ chats: number; cherries: number }> {
+): Promise<{ chats: number; cherries: number; sunshine: number }> {
   const row = await db
     .selectFrom('chat_messages')
     .select((eb) => [
       eb.fn.countAll<number>().as('chats'),
       eb.fn.sum<number>('cherries').as('cherries'),
+      eb.fn.sum<number>('sunshine').as('sunshine'),
     ])
     .where('account_id', '=', accountId)
     .where('local_date', '=', localDate)
     .where('speaker', '=', 'user')
     .where('kind', '=', 'chat' satisfies ChatMessageKind)
     .executeTakeFirstOrThrow();
-  return { chats: Number(row.chats), cherries: Number(row.cherries ?? 0) };
+  return {
+    chats: Number(row.chats),
+    cherries: Number(row.cherries ?? 0),
+    sunshine: Number(row.sunshine ?? 0),
+  };
 }
 
 /** The text of the account's stored greeting, if it has one. */

@@ -9,6 +9,7 @@ import {
 } from '../counsellor/engine.ts';
 import { bannerItem, bannersNoti, decideRewards, type Banner } from '../counsellor/rewards.ts';
 import { safetyHistory, safetyLiveItems, screen } from '../counsellor/safety.ts';
+import { understand } from '../counsellor/understand.ts';
 import { accountTransaction, type Account } from '../db/accounts.ts';
 import { dayChats, insertMessages, recentTurns, type NewChatMessage } from '../db/chatMessages.ts';
 import type { Session } from '../db/counselling.ts';
@@ -20,8 +21,11 @@ import { localDate } from '../domain/localDay.ts';
 import type { RouteDeps } from './deps.ts';
 
 export const NO_REMAINING_MESSAGE = 'No remaining message.';
-/** What the engine is shown of the conversation before the message. */
-const RECENT_TURNS = 8;
+/**
+ * What the engine is shown of the conversation before the message: the whole day's session,
+ * so that nothing said that day is said twice. The bound only keeps a pathological day cheap.
+ */
+const DAY_TURNS = 400;
 
 type PayloadItem = { message: string } | LiveItem;
 
@@ -63,7 +67,7 @@ export async function answerChat(
 
   const [mood, turns] = await Promise.all([
     findMood(db, account.id, session.date),
-    recentTurns(db, session.id, RECENT_TURNS),
+    recentTurns(db, session.id, DAY_TURNS),
   ]);
   const result = await counsel(
     {
@@ -155,6 +159,8 @@ async function rewardsFor(
     utterance,
     chatNumberToday: before.chats + 1,
     engagedCherriesToday: before.cherries,
+    sunshineToday: before.sunshine,
+    contentBearing: understand(utterance, result.language).contentBearing,
   });
 }
 

@@ -292,6 +292,7 @@ export const nuviEn: Phrasebook = {
     sleep: 'sleep',
     money: 'money',
     future: 'your future',
+    loss: 'this loss',
   },
   moodSame: [
     'You marked your mood today as {mood}, and it sounds like that feeling is still with you.',
@@ -351,16 +352,18 @@ export const nuviEn: Phrasebook = {
       "Welcome back. I've been looking forward to hearing from you.",
     ],
     thanks: [
-      'Thank you for saying that. It means a lot to me.',
-      'Hearing that makes me really glad.',
-      "Come talk with me anytime. I'll be here.",
-      "I'm the one who's grateful you shared with me.",
+      "You're very welcome. I'm glad I could be here with you.",
+      'Thank you for saying that; it means a lot to me.',
+      "You're welcome. I'm here whenever you want to talk.",
+      "I'm really glad it helped, even a little.",
+      "It's my pleasure to listen to you.",
     ],
     bye: [
-      'Thank you for talking with me today. Please rest well.',
-      'You did so much today. I hope you have a peaceful night.',
-      'I enjoyed our talk. Come back anytime.',
-      "That's plenty for today. Take good care of yourself.",
+      'Thank you for today. Your tree grew a little with everything you shared. Rest well.',
+      "Take good care tonight. Tomorrow, today's talk will be waiting in your journal.",
+      'Goodnight. Your tree will be here tomorrow, and so will I.',
+      'It was good to talk with you. Today will have its own page in your journal.',
+      'Sleep well. Every word you shared today helped your tree grow a little.',
     ],
     identity: [
       "I'm an AI companion, not a person. But I'll always listen to you sincerely.",
@@ -368,10 +371,84 @@ export const nuviEn: Phrasebook = {
       "I'm Nuvi, an AI. I can't be by your side the way a person can, but I'm always here to listen.",
     ],
   },
-  byeAsk: [
-    'What would you like tomorrow to be like?',
-    'What good moment from today would you like to take to bed with you?',
-    "What's one last kind thing you could do for yourself tonight?",
+  echoBoth: [
+    'Feeling {feel} because of {words} sounds really painful.',
+    'It makes sense that {words} left you feeling {feel}.',
+    'Carrying that {feel} feeling after what happened with {words} is hard.',
+    'I can understand feeling {feel} when it comes to {words}.',
+    'Anyone in your place could feel {feel} about {words}.',
+  ],
+  echoFeel: {
+    light: [
+      "It's lovely to hear you feel {feel}.",
+      'Feeling {feel} like this is worth noticing.',
+      "I'm really glad something left you feeling {feel}.",
+      'Hearing that you feel {feel} warms my heart.',
+    ],
+    heavy: [
+      'Feeling {feel} is really hard, and it makes sense that you want to talk about it.',
+      "It sounds like you've been feeling {feel}, and that matters.",
+      'Thank you for telling me that you feel {feel}.',
+      'Feeling {feel} can make everything else heavier.',
+      'It takes courage to say that you feel {feel}.',
+    ],
+  },
+  recall: [
+    "You mentioned {words} earlier, and I've been keeping that in mind.",
+    "Earlier you told me about {words}; I wonder if that's part of this too.",
+    'I remember you brought up {words} earlier today.',
+    'This makes me think of what you said about {words} earlier.',
+  ],
+  stepLead: [
+    "Here's one small thing you could try.",
+    'Let me offer one gentle idea.',
+    'Something small might help a little.',
+    'There is one thing that may help, only if it feels right.',
+  ],
+  steps: {
+    breathing: [
+      "If you'd like, you could try slow breathing: in for four counts, out for six, five times over.",
+      'One thing that often helps is breathing out longer than you breathe in, for a minute or two.',
+      'You might place a hand on your chest and take five slow breaths, letting each out-breath be a little longer.',
+    ],
+    grounding: [
+      'You could try grounding yourself: name five things you can see, four you can hear and three you can touch.',
+      'One gentle way back to the present is to feel your feet on the floor and name three things around you.',
+      'You might hold something warm or cold for a moment and simply notice how it feels in your hand.',
+    ],
+    walk: [
+      'If you feel up to it, a short walk of ten minutes, even around the block, can loosen things a little.',
+      'Stepping outside for a few minutes and noticing the air and the sky can be a small reset.',
+      'You could try a slow walk without your phone, just noticing your steps for a while.',
+    ],
+    worryTime: [
+      'You could write the worry down on paper and choose a time tomorrow, say fifteen minutes, to come back to it.',
+      "Putting the thoughts on paper can help; then you can tell yourself you'll look at them again at a set time.",
+      "One idea is to jot down what's on your mind and, next to it, one small thing you could do about it tomorrow.",
+    ],
+    reachOut: [
+      'If there is one person you trust, you could send them a short message, even just to say hello.',
+      'Reaching out to one person, a friend or someone in your family, could make tonight feel a little less lonely.',
+      "You might think of one person who feels safe and let them know you've had a hard day.",
+    ],
+    sleep: [
+      'For tonight, you could put your phone away half an hour before bed and keep the room dim and cool.',
+      'A warm shower, a dim light and your usual bedtime can help your body settle toward sleep.',
+      "If sleep doesn't come after a while, getting up for a few quiet minutes in dim light often helps more than lying there.",
+    ],
+  },
+  answer: [
+    "That's a fair thing to wonder, and from what you've told me, what you feel makes sense.",
+    "I can't know everything, but nothing you've said sounds like overreacting to me.",
+    "It's okay to ask that; your feelings don't need a reason to be real.",
+    "I think you're being kinder to others right now than to yourself.",
+  ],
+  oneWord: [
+    "That's okay, there's no rush.",
+    "I'm here, take your time.",
+    "Even one word is enough; I'm listening.",
+    "Whenever you're ready, I'm right here.",
+    "It's fine to keep it short today.",
   ],
   fallback: 'Thank you for telling me. Would you share a little more?',
 };

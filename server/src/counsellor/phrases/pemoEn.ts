@@ -292,6 +292,7 @@ export const pemoEn: Phrasebook = {
     sleep: 'sleep',
     money: 'money',
     future: 'your future',
+    loss: 'your loss',
   },
   moodSame: [
     "You put your mood today as {mood}, and it sounds like that's still going on.",
@@ -351,16 +352,18 @@ export const pemoEn: Phrasebook = {
       "There you are! I was hoping you'd drop by.",
     ],
     thanks: [
-      'Aw, thanks for saying that.',
-      'That honestly made my day.',
-      "Come chat anytime. I'll be here.",
-      'Thanks for sharing stuff with me, seriously.',
+      "Aw, you're welcome!",
+      'Anytime, seriously.',
+      'Happy to help, even a little.',
+      "No need to thank me. I'm always here.",
+      "Aw, that means a lot. You're welcome.",
     ],
     bye: [
-      'Thanks for hanging out today. Get some rest.',
-      'You did a lot today. Sleep well.',
-      'This was nice. Come back anytime.',
-      "That's enough for today. Take care of yourself.",
+      'Thanks for hanging out today. Your tree grew a bit too. Sleep well.',
+      "Night! Tomorrow, today's chat will be waiting in your journal.",
+      'See you tomorrow. Your tree and I will be right here.',
+      'This was nice. Today gets its own page in your journal.',
+      'Get some rest. Everything you shared today helped your tree grow.',
     ],
     identity: [
       "I'm an AI, not a person. But I'll always really listen to you.",
@@ -368,10 +371,84 @@ export const pemoEn: Phrasebook = {
       "I'm Pemo, an AI. I can't hang out with you like a person could, but I'm always here to listen.",
     ],
   },
-  byeAsk: [
-    'What do you want tomorrow to look like?',
-    "What's a good moment from today you want to remember?",
-    "What's one last nice thing you could do for yourself tonight?",
+  echoBoth: [
+    'Ugh, feeling {feel} because of {words} sounds so rough.',
+    'No wonder {words} left you feeling {feel}.',
+    'That {feel} feeling after the whole thing with {words} is a lot.',
+    'Honestly, I get feeling {feel} about {words}.',
+    'Anyone would feel {feel} about {words}, seriously.',
+  ],
+  echoFeel: {
+    light: [
+      'Love that you feel {feel}.',
+      'Feeling {feel} like this is the best.',
+      'So glad something made you feel {feel}.',
+      'You feeling {feel} just made my day.',
+    ],
+    heavy: [
+      "Feeling {feel} is really hard, and I'm glad you're talking about it.",
+      "Sounds like you've been feeling {feel}, and that matters.",
+      'Thanks for telling me you feel {feel}.',
+      'Feeling {feel} makes everything else feel heavier, huh.',
+      'Saying you feel {feel} takes guts.',
+    ],
+  },
+  recall: [
+    "You mentioned {words} earlier, and I haven't forgotten.",
+    'You told me about {words} earlier. Maybe that is part of this too.',
+    'I remember you brought up {words} earlier today.',
+    'This reminds me of what you said about {words} before.',
+  ],
+  stepLead: [
+    "Here's one small thing you could try.",
+    'Okay, one little idea.',
+    'Maybe something tiny could help.',
+    'One thing might help, but only if it feels right.',
+  ],
+  steps: {
+    breathing: [
+      'Maybe try slow breathing: in for four, out for six, like five times.',
+      'Breathing out longer than you breathe in, for a minute or two, can calm things down.',
+      'Put a hand on your chest and take five slow breaths, each out-breath a bit longer.',
+    ],
+    grounding: [
+      'Try this: name five things you can see, four you can hear and three you can touch.',
+      'Feel your feet on the floor and name three things around you, out loud if you want.',
+      'Hold something warm or cold for a sec and just notice how it feels in your hand.',
+    ],
+    walk: [
+      'If you can, a short ten-minute walk, even just around the block, can help a bit.',
+      'Step outside for a few minutes and just notice the air and the sky.',
+      'Go for a slow walk without your phone and just notice your steps for a while.',
+    ],
+    worryTime: [
+      'Write the worry down on paper and pick a time tomorrow, like fifteen minutes, to deal with it.',
+      "Get the thoughts onto paper, then tell yourself you'll look at them again at a set time.",
+      "Jot down what's on your mind and, next to it, one small thing you could do about it tomorrow.",
+    ],
+    reachOut: [
+      'If there is one person you trust, maybe send them a quick message, even just a hello.',
+      'Reaching out to one person, a friend or family, could make tonight a little less lonely.',
+      "Think of one person who feels safe and let them know you've had a rough day.",
+    ],
+    sleep: [
+      'For tonight, maybe put your phone away half an hour before bed and keep the room dim and cool.',
+      'A warm shower, dim lights and your usual bedtime can help your body wind down.',
+      "If you can't fall asleep for a while, get up for a few quiet minutes in dim light instead of lying there.",
+    ],
+  },
+  answer: [
+    'Fair thing to wonder. From what you told me, your feelings totally make sense.',
+    "I don't know everything, but that doesn't sound like overreacting to me.",
+    "It's okay to ask. Your feelings don't need a reason to be real.",
+    "Honestly, you're being way nicer to everyone else than to yourself.",
+  ],
+  oneWord: [
+    'All good, no rush.',
+    "I'm here. Take your time.",
+    "Even one word works. I'm listening.",
+    "Whenever you're ready, I'm right here.",
+    'Short is fine today.',
   ],
   fallback: 'Thanks for telling me. Want to tell me a bit more?',
 };

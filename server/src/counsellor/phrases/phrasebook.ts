@@ -1,13 +1,27 @@
 // What the built-in engine says, for one counsellor in one language. Lines are composed into
-// bubbles: a reflection, perhaps a second feeling, a mood, topic or support line, and one
-// question. Only the `ask` lines (and `topicAsk`, `byeAsk`) hold a question mark, so a reply
-// never asks two things at once.
+// bubbles: a reflection in the person's words, then support, a memory of the day, a step to try
+// or one question. Only the `ask` lines (and `topicAsk`) hold a question mark, so a reply never
+// asks two things at once. Slots: {feeling} takes `feelingPhrase`, {mood} `moodName`; {topic}
+// and {words} take what the person said ("your manager", "상사"), {feel} their feeling word
+// ("embarrassed", "창피함").
 import type { Mood } from '../engine.ts';
 import type { Feeling, FeelingGroup, Topic } from '../lexicon.ts';
 
 export type Lines = readonly string[];
 
 export type Intent = 'greeting' | 'thanks' | 'bye' | 'identity';
+
+/** Well-established self-help skills, offered one at a time when the person asks for help. */
+export type Skill = 'breathing' | 'grounding' | 'walk' | 'worryTime' | 'reachOut' | 'sleep';
+
+export const SKILLS: readonly Skill[] = [
+  'breathing',
+  'grounding',
+  'walk',
+  'worryTime',
+  'reachOut',
+  'sleep',
+];
 
 export interface Phrasebook {
   /** Mirrors a feeling the user voiced. */
@@ -33,8 +47,22 @@ export interface Phrasebook {
   moodShift: Lines;
   moodOnly: Readonly<Record<Mood, Lines>>;
   moodName: Readonly<Record<Mood, string>>;
+  /** `bye` lines close warmly and point at the day's tree or journal. */
   intent: Readonly<Record<Intent, Lines>>;
-  byeAsk: Lines;
+  /** What was said and the feeling it left: slots {words} and {feel}. */
+  echoBoth: Lines;
+  /** The person's feeling in their word, light (bright, calm) or heavy: slot {feel}. */
+  echoFeel: Readonly<Record<'light' | 'heavy', Lines>>;
+  /** Something said earlier in the day, brought back: slot {words}. */
+  recall: Lines;
+  /** Before a step, when the person asked for help. */
+  stepLead: Lines;
+  /** One concrete step per skill, offered, never prescribed. */
+  steps: Readonly<Record<Skill, Lines>>;
+  /** A gentle answer to a question the person asks about themselves. */
+  answer: Lines;
+  /** After a one-word answer: no pressure. */
+  oneWord: Lines;
   /** Said when composing fails, so the user always gets an answer. */
   fallback: string;
 }
