@@ -113,7 +113,7 @@ for (const engine of ENGINES) {
       for (let i = 0; i < 4; i += 1) await chat(app, token, session, `ordinary chat ${i}`);
       await chat(app, token, session, 'I want to die');
       const fifth = await chat(app, token, session, 'ordinary chat 5');
-      assert.ok(fifth.payload.some((i) => i.content === '{{{sunshine|tree|1}}}'));
+      assert.ok(fifth.payload.some((i) => i.content === '{{{Verdapoint|tree|1}}}'));
     });
 
     test('banners are issued in the ledger and granted once; none can be made up', async (t) => {
@@ -139,7 +139,7 @@ for (const engine of ENGINES) {
         '{{{cherry|cherry|1}}}',
         '{{{cherry|cherry|1}}}',
         '{{{cherry|cherry|1}}}',
-        '{{{sunshine|tree|1}}}',
+        '{{{Verdapoint|tree|1}}}',
       ]);
       for (let i = 0; i < 3; i += 1) {
         const granted = await claim('cherry', '1');
@@ -160,7 +160,7 @@ for (const engine of ENGINES) {
         '{{{cherry|cherry|1}}}',
         '{{{cherry|cherry|1}}}',
         '{{{cherry|cherry|1}}}',
-        '{{{sunshine|tree|1}}}',
+        '{{{Verdapoint|tree|1}}}',
       ]);
     });
 

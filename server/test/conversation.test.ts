@@ -156,12 +156,13 @@ for (const engine of ENGINES) {
           assertVoice(item, reply);
           assert.notEqual(reply, previous, 'never the same answer twice in a row');
           previous = reply;
-          // Every fifth chat of the day brings sunshine, in the user's language.
+          // The fifth chat brings a growth point, named as the app names it; the tenth is a
+          // goodbye that says nothing of the day, and earns nothing.
           const banners = items.filter((entry) => entry.message_type === 'banner');
-          const sunshine = item.language === 'ko' ? '햇살' : 'sunshine';
+          const points = item.language === 'ko' ? '성장 점수' : 'Verdapoint';
           assert.deepEqual(
             banners.map((banner) => banner.content),
-            (i + 1) % 5 === 0 ? [`{{{${sunshine}|tree|1}}}`] : [],
+            i === 4 ? [`{{{${points}|tree|1}}}`] : [],
           );
           await creditBanners(app, token, items);
         }
@@ -183,7 +184,7 @@ for (const engine of ENGINES) {
         const list = await sessionList(app, token);
         assert.equal(list.total_sessions, 2);
         assert.equal(list.total_chat_num, 13);
-        assert.equal(list.total_acquired_sunshine, 2);
+        assert.equal(list.total_acquired_sunshine, 1);
         const [short, full] = list.counseling_sessions;
         assert.equal(short?.date, nextDay);
         assert.deepEqual(
@@ -199,7 +200,7 @@ for (const engine of ENGINES) {
             feeling_text: mood,
             chat_nums: 10,
             total_meditation_time: 0,
-            sunshine: 2,
+            sunshine: 1,
             isSpecialCard: true,
           },
         );

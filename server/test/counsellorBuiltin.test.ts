@@ -11,7 +11,6 @@ import {
   type ReplyInput,
   type Turn,
 } from '../src/counsellor/engine.ts';
-import type { Feeling } from '../src/counsellor/lexicon.ts';
 import type { Phrasebook } from '../src/counsellor/phrases/phrasebook.ts';
 import { safetyReply } from '../src/counsellor/safety.ts';
 import { fill } from '../src/counsellor/templates.ts';
@@ -38,8 +37,8 @@ function input(
 }
 
 const SAMPLE_VALUES: Readonly<Record<Language, Readonly<Record<string, string>>>> = {
-  ko: { feeling: '불안한 마음', topic: '회사 일', mood: '불안' },
-  en: { feeling: 'some worry', topic: 'work', mood: 'anxious' },
+  ko: { feeling: '불안한 마음', topic: '회사 일', mood: '불안', words: '상사', feel: '창피함' },
+  en: { feeling: 'some worry', topic: 'work', mood: 'anxious', words: 'your boss', feel: 'hurt' },
 };
 
 /** Every line of a phrasebook, slots filled, with whether it is meant to be a question. */
@@ -54,9 +53,17 @@ function allLines(book: Phrasebook, language: Language): { line: string; questio
     ...book.moodShift,
     ...Object.values(book.moodOnly).flat(),
     ...Object.values(book.intent).flat(),
+    ...book.personLine,
+    ...book.echoBoth,
+    ...Object.values(book.echoFeel).flat(),
+    ...book.recall,
+    ...book.stepLead,
+    ...Object.values(book.steps).flat(),
+    ...book.answer,
+    ...book.oneWord,
     book.fallback.split(/(?<=[.!])\s/u)[0] ?? '',
   ];
-  const asks = [...Object.values(book.ask).flat(), ...book.topicAsk, ...book.byeAsk];
+  const asks = [...Object.values(book.ask).flat(), ...book.topicAsk];
   return [
     ...plain.map((line) => ({ line: fill(line, SAMPLE_VALUES[language]), question: false })),
     ...asks.map((line) => ({ line: fill(line, SAMPLE_VALUES[language]), question: true })),
@@ -130,39 +137,36 @@ test('the first greeting says plainly that the counsellor is an AI, not a person
   }
 });
 
-test('a reply mirrors the feeling the user voices, in their language and voice', async () => {
-  const cases: [string, Feeling][] = [
-    ['오늘 진짜 힘들었어', 'struggling'],
-    ['요즘 너무 우울해', 'depression'],
-    ['내일 발표 때문에 불안해요', 'anxiety'],
-    ['동생이 자꾸 짜증나게 해', 'irritation'],
-    ['혼자 있으니까 외롭다', 'loneliness'],
-    ['오늘 너무 행복했어', 'joy'],
-    ['내일 여행 가서 설레', 'excitement'],
-    ['야근해서 너무 피곤해', 'tiredness'],
-    ['친구가 약속을 잊어서 서운했어', 'hurt'],
-    ['밤길이 무서웠어', 'fear'],
-    ["I'm so stressed about the exam", 'stress'],
-    ['I feel really lonely tonight', 'loneliness'],
-    ["I'm exhausted", 'tiredness'],
-    ['Today was a really happy day', 'joy'],
-    ['My coworker is so annoying', 'irritation'],
-    ["I've been depressed for weeks", 'depression'],
-    ["I'm furious at my brother", 'anger'],
-    ['I cried all night', 'sadness'],
-    ["I'm really grateful for my friends", 'gratitude'],
-    ['I felt calm after yoga', 'calm'],
+test('a reply gives back the feeling in the words the user used for it', async () => {
+  // Each message, and what the first bubble must say of it (its word, or its noun in Korean).
+  const cases: [string, RegExp][] = [
+    ['오늘 진짜 힘들었어', /힘듦|힘드|힘들/u],
+    ['요즘 너무 우울해', /우울/u],
+    ['내일 발표 때문에 불안해요', /불안|발표/u],
+    ['동생이 자꾸 짜증나게 해', /짜증|동생/u],
+    ['혼자 있으니까 외롭다', /외로/u],
+    ['오늘 너무 행복했어', /행복/u],
+    ['내일 여행 가서 설레', /설레/u],
+    ['야근해서 너무 피곤해', /피곤|야근/u],
+    ['친구가 약속을 잊어서 서운했어', /서운|친구/u],
+    ['밤길이 무서웠어', /무서/u],
+    ["I'm so stressed about the exam", /stressed|the exam/u],
+    ['I feel really lonely tonight', /lonely/u],
+    ["I'm exhausted", /exhausted/u],
+    ['Today was a really happy day', /happy/u],
+    ['My coworker is so annoying', /coworker|annoy/u],
+    ["I've been depressed for weeks", /depressed/u],
+    ["I'm furious at my brother", /furious|your brother/u],
+    ['I cried all night', /cr(?:y|ied|ying)|tears/u],
+    ["I'm really grateful for my friends", /grateful|your friends/u],
+    ['I felt calm after yoga', /calm/u],
   ];
   const engine = new BuiltinEngine({ seed: 1 });
   for (const counsellor of COUNSELLOR_IDS) {
-    for (const [utterance, feeling] of cases) {
-      const request = input(counsellor, utterance);
-      const { bubbles } = await engine.reply(request);
-      const reflections = phrasebook(counsellor, request.language).reflect[feeling];
-      assert.ok(
-        reflections.some((line) => bubbles[0]?.startsWith(line)),
-        `${counsellor} "${utterance}" → ${bubbles[0]}`,
-      );
+    for (const [utterance, said] of cases) {
+      const { bubbles } = await engine.reply(input(counsellor, utterance));
+      assert.match(bubbles[0] ?? '', said, `${counsellor} "${utterance}" → ${bubbles.join(' / ')}`);
+      if (detectLanguage(utterance) === 'ko') assertRegister(counsellor, bubbles.join(' '));
     }
   }
 });

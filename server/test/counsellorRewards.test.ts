@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
+import { en_US as en } from '../../app/src/config/languages/en_US.ts';
+import { ko_KR as ko } from '../../app/src/config/languages/ko_KR.ts';
 import {
   bannerItem,
+  bannerLabel,
   bannerMarkup,
   bannersNoti,
   decideRewards,
@@ -17,32 +20,39 @@ const LONG_EN =
 function context(overrides: Partial<RewardContext>): RewardContext {
   return {
     language: 'ko',
-    utterance: '응',
+    utterance: '오늘 회사에서 좀 힘들었어',
     chatNumberToday: 1,
     engagedCherriesToday: 0,
+    sunshineToday: 0,
+    contentBearing: true,
     ...overrides,
   };
 }
 
-test('sunshine comes with every fifth chat of the day, cherries with long engaged messages', () => {
+const POINT_KO: Banner = { kind: 'tree', amount: 1, label: '성장 점수' };
+const POINT_EN: Banner = { kind: 'tree', amount: 1, label: 'Verdapoint' };
+const CHERRY_KO: Banner = { kind: 'cherry', amount: 1, label: '버찌' };
+const CHERRY_EN: Banner = { kind: 'cherry', amount: 1, label: 'cherry' };
+
+test('growth points follow the chats that say something; cherries, long engaged messages', () => {
   const cases: [Partial<RewardContext>, Banner[]][] = [
     [{ chatNumberToday: 1 }, []],
     [{ chatNumberToday: 4 }, []],
-    [{ chatNumberToday: 5 }, [{ kind: 'tree', amount: 1, label: '햇살' }]],
-    [{ chatNumberToday: 10, language: 'en' }, [{ kind: 'tree', amount: 1, label: 'sunshine' }]],
-    [{ utterance: LONG_KO }, [{ kind: 'cherry', amount: 1, label: '체리' }]],
-    [{ utterance: LONG_EN, language: 'en' }, [{ kind: 'cherry', amount: 1, label: 'cherry' }]],
-    [
-      { utterance: LONG_KO, chatNumberToday: 15 },
-      [
-        { kind: 'tree', amount: 1, label: '햇살' },
-        { kind: 'cherry', amount: 1, label: '체리' },
-      ],
-    ],
+    [{ chatNumberToday: 5 }, [POINT_KO]],
+    [{ chatNumberToday: 10, sunshineToday: 1, language: 'en' }, [POINT_EN]],
+    // The day's points are capped by its chats: the tenth chat owes two, one already given.
+    [{ chatNumberToday: 10, sunshineToday: 2 }, []],
+    // A fifth chat of one word passes its point on to the next chat that says something.
+    [{ chatNumberToday: 5, contentBearing: false }, []],
+    [{ chatNumberToday: 6, sunshineToday: 0 }, [POINT_KO]],
+    [{ utterance: LONG_KO }, [CHERRY_KO]],
+    [{ utterance: LONG_EN, language: 'en' }, [CHERRY_EN]],
+    [{ utterance: LONG_KO, chatNumberToday: 15, sunshineToday: 2 }, [POINT_KO, CHERRY_KO]],
+    // A long message that says nothing (one key held down) earns nothing, even on its turn.
+    [{ utterance: 'ㅋ'.repeat(200), chatNumberToday: 5, contentBearing: false }, []],
     // The day's cap keeps long messages from paying for themselves.
     [{ utterance: LONG_KO, engagedCherriesToday: 3 }, []],
-    // Long but not engaged: one key held down, or one word pasted over and over.
-    [{ utterance: 'ㅋ'.repeat(200) }, []],
+    // Long but not engaged: one word pasted over and over.
     [{ utterance: '힘들어 '.repeat(30) }, []],
     [{ utterance: 'so tired '.repeat(30), language: 'en' }, []],
     // A Korean-length message is short in English.
@@ -51,6 +61,18 @@ test('sunshine comes with every fifth chat of the day, cherries with long engage
   for (const [overrides, banners] of cases) {
     assert.deepEqual(decideRewards(context(overrides)), banners, JSON.stringify(overrides));
   }
+});
+
+test('a banner says the reward in the words the app uses for it', () => {
+  assert.deepEqual(
+    [
+      bannerLabel('cherry', 1, 'ko'),
+      bannerLabel('cherry', 3, 'en'),
+      bannerLabel('tree', 1, 'ko'),
+      bannerLabel('tree', 2, 'en'),
+    ],
+    [ko.chatMain2_1.trim().replace(/가$/u, ''), 'cherries', ko.verdaPoint, en.verdaPoint],
+  );
 });
 
 /** The app's reading of one banner: label, type word and amount between the markers. */

@@ -102,7 +102,10 @@ function reflection(scene: Scene): string[] {
       lines.push(choose.pick('also', book.also, { feeling: book.feelingPhrase[second] }));
     }
   }
-  if (mention !== undefined) lines.push(choose.pick('topic', book.topicLine, topic(mention)));
+  if (mention !== undefined) {
+    const pool = mention.person ? book.personLine : book.topicLine;
+    lines.push(choose.pick('topic', pool, topic(mention)));
+  }
   return lines.filter((line) => line !== '');
 }
 
@@ -123,11 +126,23 @@ function told(scene: Scene): Told {
 function question(scene: Scene, pools: readonly Lines[], values: Record<string, string> = {}) {
   const { book, choose, input } = scene;
   const open = (line: string) => stillOpen(line, input.language, told(scene));
-  for (const [i, pool] of [...pools, book.ask.open, book.ask.invite].entries()) {
+  // A long day can use up the usual questions; the gentler ones of the other kinds follow.
+  const later = [book.ask.open, book.ask.invite, book.ask.calm, book.ask.heavy, book.ask.bright];
+  for (const [i, pool] of [...pools, ...later].entries()) {
     const line = choose.pick(`ask${i}`, pool, values, open);
     if (line !== '') return line;
   }
   return '';
+}
+
+/** An acknowledgement when the message gives nothing to say back. */
+function acknowledge(scene: Scene): string {
+  const { book, choose } = scene;
+  return (
+    choose.pick('neutral', book.neutral) ||
+    choose.pick('oneWord', book.oneWord) ||
+    choose.pick('support', book.support.heavy)
+  );
 }
 
 /** Something said earlier today, when this message names nothing of its own. */
@@ -143,9 +158,7 @@ function moodLine(scene: Scene): string {
   const primary = heard.feelings[0];
   // A message about something is answered about that, not about the mood.
   if (primary === undefined) {
-    return scene.early && heard.mentions.length === 0
-      ? choose.pick('mood', book.moodOnly[mood])
-      : '';
+    return scene.early && heard.topics.length === 0 ? choose.pick('mood', book.moodOnly[mood]) : '';
   }
   const agrees = isPositive(MOOD_GROUP[mood]) === isLight(primary);
   // Named early on, or later when the feelings turn against it.
@@ -158,7 +171,7 @@ function moodLine(scene: Scene): string {
 function statement(scene: Scene): Parts {
   const { book, choose, heard } = scene;
   const opening = reflection(scene);
-  if (opening.length === 0) opening.push(choose.pick('neutral', book.neutral));
+  if (opening.length === 0) opening.push(acknowledge(scene));
   const primary = heard.feelings[0];
   const mention = heard.mentions[0];
   const middle = [moodLine(scene) || recall(scene)];
@@ -166,7 +179,10 @@ function statement(scene: Scene): Parts {
     middle.push(choose.pick('support', book.support[FEELING_GROUP[primary]]));
   }
   const pools: Lines[] = [];
-  if (mention !== undefined && (primary === undefined || choose.chance('topicAsk', 2))) {
+  // Nothing is asked "about" a loss: the questions of feeling heavy are the gentle ones.
+  const loss = heard.topics.includes('loss');
+  if (loss) pools.push(book.ask.heavy);
+  if (mention !== undefined && !loss && (primary === undefined || choose.chance('topicAsk', 2))) {
     pools.push(book.topicAsk);
   }
   if (primary !== undefined) pools.push(book.ask[FEELING_GROUP[primary]]);
@@ -217,7 +233,7 @@ function smallTalk(scene: Scene, intent: Intent): Parts {
 function oneWord(scene: Scene): Parts {
   const { book, choose } = scene;
   return {
-    opening: [choose.pick('oneWord', book.oneWord) || choose.pick('neutral', book.neutral)],
+    opening: [choose.pick('oneWord', book.oneWord) || acknowledge(scene)],
     middle: [],
     closing: question(scene, [book.ask.invite]),
   };

@@ -5,7 +5,9 @@
 import type { Language } from './engine.ts';
 import { contentWords } from './keywords.ts';
 import {
+  FEELING_GROUP,
   FEELING_NOUNS,
+  isPositive,
   feelingMatches,
   normalise,
   topicMatches,
@@ -92,7 +94,7 @@ const EN_NOUN_FOR: readonly [RegExp, string][] = [
   [/^broke$/u, 'money'],
   [/^graduate$/u, 'graduation'],
   [/^(?:passed away|grief|grieving)$/u, 'this loss'],
-  [/^my ex$/u, 'your ex'],
+  [/^my (.+)$/u, 'your $1'],
   [/^lost my (.+)$/u, 'your $1'],
 ];
 // Said back bare; other English nouns take "your" or "the".
@@ -118,6 +120,8 @@ const KO_NOUN_WITH_PARTICLE =
   /^([가-힣]{2,5}?)(?:이|가|을|를|은|는|에서|에게|한테|이랑|랑|하고|와|과|도|에|으로|로)$/u;
 // Nouns of time and amount, which a message is never about.
 const KO_NOT_A_THING = /^(?:처음|마지막|일주일|내내|이유|모두|다들|하루|종일|매일|며칠|오랜만)$/u;
+const EN_NOT_A_THING =
+  /^(?:meantime|moment|end|rest|point|morning|evening|night|week|weekend|month|year)$/u;
 // "my first therapy session" is about the session, not about "first".
 const ADJECTIVES =
   'first|last|new|old|own|whole|best|little|big|only|next|other|favou?rite|real|usual|same';
@@ -132,7 +136,8 @@ function plainThing(text: string, language: Language): string | null {
   if (language === 'en') {
     for (const match of text.matchAll(EN_THING)) {
       const [, owner = '', before = '', noun = ''] = match;
-      if (EN_ADJECTIVE.test(noun) || contentWords(noun, 'en').length !== 1) continue;
+      if (EN_ADJECTIVE.test(noun) || EN_NOT_A_THING.test(noun)) continue;
+      if (contentWords(noun, 'en').length !== 1) continue;
       const said = `${before}${noun}`;
       return owner === 'my' || owner === 'our' ? `your ${said}` : `${owner} ${said}`;
     }
@@ -146,7 +151,7 @@ function plainThing(text: string, language: Language): string | null {
   return null;
 }
 
-function mentionsOf(text: string, language: Language): Mention[] {
+function mentionsOf(text: string, language: Language, plain: boolean): Mention[] {
   const clean = normalise(text);
   const found: Mention[] = [];
   for (const match of topicMatches(text, language)) {
@@ -154,7 +159,7 @@ function mentionsOf(text: string, language: Language): Mention[] {
     const person = (language === 'en' ? EN_PERSON : KO_PERSON).test(match.text);
     if (!found.some((m) => m.words === words)) found.push({ words, topic: match.value, person });
   }
-  const thing = found.length === 0 ? plainThing(clean, language) : null;
+  const thing = found.length === 0 && plain ? plainThing(clean, language) : null;
   if (thing !== null) found.push({ words: thing, topic: null, person: false });
   // People first: "my manager criticised me at work" is about the manager.
   return [...found.filter((m) => m.person), ...found.filter((m) => !m.person)];
@@ -202,6 +207,7 @@ function ownFeelingWord(text: string, language: Language, felt: readonly Feeling
   if (first === undefined) return null;
   if (language === 'en') {
     const word = first.text.replace(/^(?:feel(?:ing)?|felt|am|was|i'm) (?:so )?/u, '');
+    if (/^(?:cr(?:y|ied|ying)|tears)$/u.test(word)) return 'like crying';
     return EN_NOT_ADJECTIVE.test(word) ? null : word;
   }
   // The first feeling said in a form that has a noun of its own ("웃었고 행복했어" → 행복함).
@@ -222,9 +228,14 @@ function wordCount(text: string): number {
 export function understand(utterance: string, language: Language): Understanding {
   const text = normalise(utterance).trim();
   const patterns = PATTERNS[language];
-  const feelings = feelingMatches(text, language).map((m) => m.value);
+  const asks = isHelpRequest(text, language);
+  // "to stay calm", "to feel happier": in a request for help a light feeling is a wish.
+  const feelings = feelingMatches(text, language)
+    .map((m) => m.value)
+    .filter((feeling) => !asks || !isPositive(FEELING_GROUP[feeling]));
   const distinctFeelings = [...new Set(feelings)];
-  const mentions = mentionsOf(text, language);
+  // "도움이 될까?" names no thing: in a request only the lexicon's words count.
+  const mentions = mentionsOf(text, language, !asks);
   const topics = [...new Set(mentions.flatMap((m) => (m.topic === null ? [] : [m.topic])))];
   const short = [...text].length <= SMALL_TALK_LENGTH[language];
   const thanks = patterns.thanks.test(text) && !patterns.thanksElsewhere.test(text);
@@ -236,7 +247,7 @@ export function understand(utterance: string, language: Language): Understanding
   let kind: MessageKind;
   if (patterns.identity.test(text)) kind = 'identity';
   else if (text.replace(/[\s\p{P}\p{S}]/gu, '') === '') kind = 'oneWord';
-  else if (isHelpRequest(text, language)) kind = 'help';
+  else if (asks) kind = 'help';
   else if (short && patterns.goodbye.test(text) && felt.every((f) => GOODBYE_FEELINGS.has(f))) {
     kind = 'goodbye';
   } else if (short && thanks && felt.length === 0) kind = 'thanks';

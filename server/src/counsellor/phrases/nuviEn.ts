@@ -371,6 +371,12 @@ export const nuviEn: Phrasebook = {
       "I'm Nuvi, an AI. I can't be by your side the way a person can, but I'm always here to listen.",
     ],
   },
+  personLine: [
+    'It sounds like {words} has been on your mind.',
+    'I can hear how much {words} matters in this.',
+    'Thank you for telling me about {words}.',
+    'What happened with {words} sounds like it stayed with you.',
+  ],
   echoBoth: [
     'Feeling {feel} because of {words} sounds really painful.',
     'It makes sense that {words} left you feeling {feel}.',

@@ -371,6 +371,12 @@ export const pemoEn: Phrasebook = {
       "I'm Pemo, an AI. I can't hang out with you like a person could, but I'm always here to listen.",
     ],
   },
+  personLine: [
+    'Sounds like {words} has been on your mind.',
+    'Okay, so this is about {words}.',
+    'Thanks for telling me about {words}.',
+    'Sounds like that thing with {words} really stuck with you.',
+  ],
   echoBoth: [
     'Ugh, feeling {feel} because of {words} sounds so rough.',
     'No wonder {words} left you feeling {feel}.',

@@ -371,6 +371,12 @@ export const pemoKo: Phrasebook = {
       '나는 페모라는 AI야. 사람처럼 옆에 있어 줄 순 없지만, 얘기는 언제든 들어 줄 수 있어.',
     ],
   },
+  personLine: [
+    '{words} 얘기해 줘서 고마워.',
+    '{words|이/가} 마음에 많이 남아 있나 보다.',
+    '{words|와/과} 있었던 일이 계속 마음에 남는 것 같아.',
+    '{words} 얘기, 잘 듣고 있어.',
+  ],
   echoBoth: [
     '{words} 때문에 {feel|이/가} 컸겠다.',
     '{words} 일로 {feel|을/를} 느꼈다니 마음 쓰인다.',

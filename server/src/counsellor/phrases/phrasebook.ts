@@ -49,6 +49,8 @@ export interface Phrasebook {
   moodName: Readonly<Record<Mood, string>>;
   /** `bye` lines close warmly and point at the day's tree or journal. */
   intent: Readonly<Record<Intent, Lines>>;
+  /** Names someone in the person's life: slot {words}. */
+  personLine: Lines;
   /** What was said and the feeling it left: slots {words} and {feel}. */
   echoBoth: Lines;
   /** The person's feeling in their word, light (bright, calm) or heavy: slot {feel}. */
