@@ -2,6 +2,7 @@
 // It fails when a benchmark saw an error answer, so that a load problem is not read as a number.
 import { benchBackup } from './backup.ts';
 import { benchChatScreen, pagedInWhole, printChatScreen, writeChatScreen } from './chat_screen.ts';
+import { benchCounsellor, printCounsellor } from './counsellor.ts';
 import { benchServer, type RouteLoad } from './server.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -19,6 +20,12 @@ function row(load: RouteLoad): string {
     `timeouts ${load.timeouts}`,
     `non-2xx ${load.non2xx}`,
   ].join('  ');
+}
+
+console.log('== built-in counsellor over the conversation corpus ==');
+if (!printCounsellor(await benchCounsellor())) {
+  console.error('the counsellor missed a goal over the corpus');
+  process.exitCode = 1;
 }
 
 console.log(`== server: ${connections} connections, ${seconds} s per route ==`);

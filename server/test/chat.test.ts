@@ -116,6 +116,22 @@ for (const engine of ENGINES) {
       assert.ok(fifth.payload.some((i) => i.content === '{{{Verdapoint|tree|1}}}'));
     });
 
+    test('a one-word answer earns no banner; the next chat that says something takes its point', async (t) => {
+      const { app, token, session } = await start(t, engine);
+      const banners = async (utterance: string) =>
+        (await chat(app, token, session, utterance)).payload
+          .filter((p) => p.message_type === 'banner')
+          .map((p) => p.content);
+      for (let i = 0; i < 4; i += 1)
+        await chat(app, token, session, `work was long today, part ${i}`);
+      assert.deepEqual(await banners('ok'), [], 'the fifth chat is one word');
+      assert.deepEqual(await banners('응'), []);
+      assert.deepEqual(await banners('my manager finally listened to me'), [
+        '{{{Verdapoint|tree|1}}}',
+      ]);
+      assert.deepEqual(await banners('and the meeting ended early'), [], 'one point per five');
+    });
+
     test('banners are issued in the ledger and granted once; none can be made up', async (t) => {
       const { app, token, session } = await start(t, engine);
       await post(app, '/api/v1/get_sunshine/', { obtained_sunshine: '1' }, token);

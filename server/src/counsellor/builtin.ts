@@ -270,7 +270,7 @@ function compose(input: ReplyInput, seed: string): ReplyOutput {
     input,
     book,
     choose: new Chooser(key, day.said),
-    heard: understand(input.utterance, input.language),
+    heard: understand(input.utterance, input.language, { later: day.heard.length > 0 }),
     day,
     mood,
     moodUnsaid: mood !== null && ![...day.said].some((line) => line.includes(book.moodName[mood])),

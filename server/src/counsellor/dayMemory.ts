@@ -42,7 +42,7 @@ export function readDay(turns: readonly Turn[], language: Language): DayMemory {
       for (const sentence of sentencesOf(turn.text)) said.add(sentenceKey(sentence));
       if (after.length > 0) after[after.length - 1] += ` ${turn.text}`;
     } else {
-      heard.push(understand(turn.text, language));
+      heard.push(understand(turn.text, language, { later: heard.length > 0 }));
       after.push('');
     }
   }

@@ -63,7 +63,7 @@ const PATTERNS = {
     identity:
       /\b(?:are|r) (?:you|u) (?:a |an )?(?:real |actual )?(?:human|person|bot|robot|ai|machine|chatbot)\b|\bis this (?:a |an )?(?:real )?(?:bot|ai|human|person|robot)\b|\bam i (?:talking|chatting) (?:to|with) (?:a |an )?(?:real )?(?:bot|ai|human|person|robot)\b/u,
     goodbye:
-      /\b(?:bye|goodbye|good ?night|see (?:you|ya)|gotta go|talk (?:to you )?later|night night|going to (?:bed|sleep)|off to (?:bed|sleep)|heading to bed)\b/u,
+      /\b(?:bye|goodbye|good ?night|see (?:you|ya)|gotta go|talk (?:to you )?later|night night|going to (?:bed|sleep)|off to (?:bed|sleep)|heading to bed)\b|^(?:night|later)\b/u,
     thanks: /\b(?:thanks|thank you|thx|ty)\b/u,
     thanksElsewhere: /\bthanks to\b|\bthank(?:ed)? (?:him|her|them|my)\b/u,
     greeting: /^(?:hi|hello|hey|heya|hiya|yo|good (?:morning|afternoon|evening))\b/u,
@@ -224,8 +224,20 @@ function wordCount(text: string): number {
   return text.split(/[\s.,!?~…"'()]+/u).filter((word) => word !== '').length;
 }
 
+// "안녕" opens a conversation and closes it too.
+const KO_HELLO_OR_BYE = /^안녕[!~.]*$/u;
+
+export interface Context {
+  /** The person has already written earlier in the day's session. */
+  later?: boolean;
+}
+
 /** What one message is and what it is about. */
-export function understand(utterance: string, language: Language): Understanding {
+export function understand(
+  utterance: string,
+  language: Language,
+  context: Context = {},
+): Understanding {
   const text = normalise(utterance).trim();
   const patterns = PATTERNS[language];
   const asks = isHelpRequest(text, language);
@@ -251,7 +263,9 @@ export function understand(utterance: string, language: Language): Understanding
   else if (short && patterns.goodbye.test(text) && felt.every((f) => GOODBYE_FEELINGS.has(f))) {
     kind = 'goodbye';
   } else if (short && thanks && felt.length === 0) kind = 'thanks';
-  else if (short && bare && patterns.greeting.test(text)) kind = 'greeting';
+  else if (language === 'ko' && context.later === true && KO_HELLO_OR_BYE.test(text)) {
+    kind = 'goodbye';
+  } else if (short && bare && patterns.greeting.test(text)) kind = 'greeting';
   else if (words <= 1 && bare) kind = 'oneWord';
   else if (patterns.question.test(text.replace(/[\s.!~…]+$/u, ''))) kind = 'question';
   else kind = 'statement';
