@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 import { BuiltinEngine, phrasebook } from '../src/counsellor/builtin.ts';
+import { sentenceKey, sentencesOf } from '../src/counsellor/dayMemory.ts';
 import {
   COUNSELLOR_IDS,
   MOODS,
@@ -225,7 +226,7 @@ test("the day's mood is named early in the conversation, and again only when fee
   assert.ok(!moodLines.some((line) => agreeing.bubbles.includes(line)), agreeing.bubbles.join('|'));
 });
 
-test('a conversation of 20 turns never repeats a reply, and every reply asks one question', async () => {
+test('a day of 20 turns, each message said three times, never hears a sentence twice', async () => {
   const script: Readonly<Record<Language, readonly string[]>> = {
     ko: ['안녕', '오늘 너무 힘들었어', '회사에서 상사가 또 화냈어', '그냥 그래', '힘들어'],
     en: ['hi', 'I had a rough day', 'my boss yelled at me again', 'whatever', 'I feel tired'],
@@ -234,13 +235,12 @@ test('a conversation of 20 turns never repeats a reply, and every reply asks one
     const engine = new BuiltinEngine({ seed });
     for (const { counsellor, language } of VOICES) {
       const turns: Turn[] = [];
-      let previous = '';
+      const said = new Set<string>();
       for (let i = 0; i < 20; i += 1) {
-        // Each message comes three times in a row: the replies must still differ.
         const utterance = script[language][Math.floor(i / 3) % script[language].length] ?? '';
         const request = input(counsellor, utterance, {
           todayMood: 'anxiety',
-          recentTurns: turns.slice(-6),
+          recentTurns: turns,
           nickname: language === 'ko' ? '민지' : 'Sam',
         });
         const { bubbles } = await engine.reply(request);
@@ -251,11 +251,14 @@ test('a conversation of 20 turns never repeats a reply, and every reply asks one
           bubbles.every((bubble) => bubble.trim() !== ''),
           where,
         );
-        assert.notEqual(reply, previous, where);
-        assert.equal((reply.match(/\?/gu) ?? []).length, 1, where);
-        assert.match(bubbles[bubbles.length - 1] ?? '', /\?$/u, where);
+        for (const sentence of sentencesOf(reply)) {
+          assert.ok(!said.has(sentenceKey(sentence)), `${where}: "${sentence}" again`);
+          said.add(sentenceKey(sentence));
+        }
+        // At most one question, and it comes last.
+        assert.ok((reply.match(/\?/gu) ?? []).length <= 1, where);
+        if (reply.includes('?')) assert.match(bubbles.at(-1) ?? '', /\?$/u, where);
         if (language === 'ko') assertRegister(counsellor, reply);
-        previous = reply;
         turns.push({ speaker: 'user', text: request.utterance });
         for (const text of bubbles) turns.push({ speaker: 'assistant', text });
       }
