@@ -18,3 +18,21 @@ export function readEventLogs(databaseFile: string): EventLogRow[] {
     db.close();
   }
 }
+
+export interface OutboxRow {
+  recipient: string;
+  subject: string;
+  body: string;
+}
+
+/** The mails the server kept in its outbox (it has no SMTP server here), newest first. */
+export function readOutbox(databaseFile: string): OutboxRow[] {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare('SELECT recipient, subject, body FROM mail_outbox ORDER BY id DESC')
+      .all() as OutboxRow[];
+  } finally {
+    db.close();
+  }
+}

@@ -3,7 +3,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { CustomCupertinoButton } from '../../config/button';
 import { AppText, FONT_FAMILY } from '../../config/common';
@@ -12,6 +21,11 @@ import type { TxKey } from '../../config/languages';
 import { Palette } from '../../config/palette';
 
 const ERROR_RED = '#D9534F';
+
+// The browser's own ring would sit on the bare input inside the rounded field; the field's border
+// shows the focus instead. The web takes the CSS value "none", which the native type does not list.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 interface AccountFieldProps {
   kind: 'email' | 'password';
@@ -26,9 +40,11 @@ export function AccountField({ kind, value, onChange, error, onSubmit }: Account
   const tr = useTr();
   const email = kind === 'email';
   const label = tr(kind);
+  const [focused, setFocused] = useState(false);
+  const border = error !== undefined ? ERROR_RED : focused ? Palette.deepTeal : Palette.lineGrey;
   return (
     <View>
-      <View style={[styles.field, error !== undefined && { borderColor: ERROR_RED }]}>
+      <View style={[styles.field, { borderColor: border }]}>
         <MaterialIcons name={email ? 'mail-outline' : 'lock-outline'} size={22} color="#757575" />
         <TextInput
           value={value}
@@ -45,7 +61,9 @@ export function AccountField({ kind, value, onChange, error, onSubmit }: Account
           allowFontScaling={false}
           accessibilityLabel={label}
           testID={`field-${kind}`}
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onSubmitEditing={onSubmit}
         />
       </View>
