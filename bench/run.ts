@@ -3,6 +3,12 @@
 import { benchBackup } from './backup.ts';
 import { benchChatScreen, pagedInWhole, printChatScreen, writeChatScreen } from './chat_screen.ts';
 import { benchCounsellor, printCounsellor } from './counsellor.ts';
+import {
+  benchJournalScreen,
+  loadedWholeYear,
+  printJournalScreen,
+  writeJournalScreen,
+} from './journal_screen.ts';
 import { benchServer, type RouteLoad } from './server.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -79,5 +85,14 @@ printChatScreen(screen);
 await writeChatScreen(screen);
 if (!pagedInWhole(screen)) {
   console.error(`only ${screen.rowsLoaded} of ${screen.historyRows} history rows were paged in`);
+  process.exitCode = 1;
+}
+
+console.log('== journal in Chromium ==');
+const journal = await benchJournalScreen();
+printJournalScreen(journal);
+await writeJournalScreen(journal);
+if (!loadedWholeYear(journal)) {
+  console.error(`only ${journal.year.entries} of a year's entries were loaded in the journal`);
   process.exitCode = 1;
 }

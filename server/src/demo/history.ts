@@ -16,6 +16,9 @@ export interface DemoHistoryOptions {
   /** The zone whose calendar the days follow (the account's). */
   timeZone: string | null;
   seed?: number;
+  /** The share of days without a session, and of days with too few chats for an entry. */
+  quietDays?: number;
+  shortDays?: number;
 }
 
 const HOUR = 3_600_000;
@@ -79,7 +82,7 @@ export async function writeDemoHistory(
       // The first day is the journal's welcome card; yesterday is the full entry the journal
       // opens on. Other days are sometimes left out.
       const fixed = back === options.days || back === 1;
-      if (!fixed && random() < 0.08) continue;
+      if (!fixed && random() < (options.quietDays ?? 0.08)) continue;
       const language: Language = Math.floor(back / 7) % 2 === 0 ? 'ko' : 'en';
       const noon = noonOf(date, options.now, today);
       const mood = pick(MOODS);
@@ -93,7 +96,7 @@ export async function writeDemoHistory(
           recorded_at: noon - 3 * HOUR,
         })
         .execute();
-      const few = !fixed && random() < 0.15;
+      const few = !fixed && random() < (options.shortDays ?? 0.15);
       const count = few ? 2 + Math.floor(random() * 6) : 10 + Math.floor(random() * 9);
       const said = Array.from({ length: count }, () => pick(USER_LINES[language]));
       const summary = summariseDay({ userMessages: said, language, mood });
