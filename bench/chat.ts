@@ -2,7 +2,7 @@
 // session with the built-in counsellor, then a count of what the server stored, so that a lost,
 // duplicated or interleaved message shows up as a wrong count rather than as a fast number.
 import autocannon from 'autocannon';
-import { summarize, type RouteLoad } from './server.ts';
+import { combine, type RouteLoad } from './server.ts';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -38,9 +38,13 @@ interface Chatter {
   session: number;
 }
 
-/** `dailyCherries` is what the server was started with: every account must have enough. */
+/**
+ * `dailyCherries` is what the servers were started with: every account must have enough. With
+ * several server processes on one database (`urls`), the connections are shared out evenly and
+ * each process is loaded at once by its own autocannon.
+ */
 export async function benchChat(
-  url: string,
+  urls: string | readonly string[],
   connections: number,
   chatsPerConnection: number,
   dailyCherries: number,
@@ -48,41 +52,64 @@ export async function benchChat(
   if (chatsPerConnection + 1 > dailyCherries) {
     throw new Error(`${chatsPerConnection + 1} chats per account need as many cherries a day`);
   }
-  const chatters = await Promise.all(Array.from({ length: connections }, () => newChatter(url)));
+  const servers = typeof urls === 'string' ? [urls] : urls;
+  const shares = servers.map((url, i) => ({
+    url,
+    connections:
+      Math.floor(connections / servers.length) + (i < connections % servers.length ? 1 : 0),
+  }));
+  const groups = await Promise.all(
+    shares.map(async (share) => ({
+      ...share,
+      chatters: await Promise.all(
+        Array.from({ length: share.connections }, () => newChatter(share.url)),
+      ),
+    })),
+  );
   let answered = 0;
-  let next = 0;
-  const target = (amount: number): autocannon.Options => ({
-    url: `${url}api/v1/chat/`,
-    connections,
-    amount,
-    // Each connection is one account; a connection's messages go out one after the other.
-    setupClient: (client) => {
-      const chatter = chatters[next++ % chatters.length] as Chatter;
-      client.setRequests(
-        UTTERANCES.map((utterance) => ({
-          method: 'POST',
-          path: '/api/v1/chat/',
-          headers: { authorization: `Token ${chatter.token}`, 'content-type': FORM },
-          body: new URLSearchParams({
-            counseling_session: String(chatter.session),
-            utterance,
-          }).toString(),
-          onResponse: (status: number, body: string) => {
-            if (status === 200 && body.includes('"message":"success"')) answered += 1;
-          },
-        })),
-      );
-    },
-  });
+  const run = (perConnection: number) =>
+    Promise.all(
+      groups.map((group) =>
+        autocannon(target(group.url, group.chatters, group.connections * perConnection)),
+      ),
+    );
   // A warm-up of one chat per account, counted with the rest.
-  await autocannon(target(connections));
-  const result = await autocannon(target(connections * chatsPerConnection));
-  const load = summarize('POST api/v1/chat/ (built-in)', result);
+  await run(1);
+  const results = await run(chatsPerConnection);
+  const load = combine('POST api/v1/chat/ (built-in)', results);
+  const chatters = groups.flatMap((group) => group.chatters);
   return {
     load,
     accounts: chatters.length,
-    stored: await countStored(url, chatters, answered, dailyCherries),
+    stored: await countStored(servers[0] ?? '', chatters, answered, dailyCherries),
   };
+
+  function target(url: string, chatters: readonly Chatter[], amount: number): autocannon.Options {
+    let next = 0;
+    return {
+      url: `${url}api/v1/chat/`,
+      connections: chatters.length,
+      amount,
+      // Each connection is one account; a connection's messages go out one after the other.
+      setupClient: (client) => {
+        const chatter = chatters[next++ % chatters.length] as Chatter;
+        client.setRequests(
+          UTTERANCES.map((utterance) => ({
+            method: 'POST',
+            path: '/api/v1/chat/',
+            headers: { authorization: `Token ${chatter.token}`, 'content-type': FORM },
+            body: new URLSearchParams({
+              counseling_session: String(chatter.session),
+              utterance,
+            }).toString(),
+            onResponse: (status: number, body: string) => {
+              if (status === 200 && body.includes('"message":"success"')) answered += 1;
+            },
+          })),
+        );
+      },
+    };
+  }
 }
 
 async function newChatter(url: string): Promise<Chatter> {

@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, reported as numbers and as ratios measured in the same run.
 // It fails when a benchmark saw an error answer, so that a load problem is not read as a number.
 import { benchBackup } from './backup.ts';
+import { benchProcesses } from './processes.ts';
 import { benchChatScreen, pagedInWhole, printChatScreen, writeChatScreen } from './chat_screen.ts';
 import { benchCounsellor, printCounsellor } from './counsellor.ts';
 import {
@@ -78,6 +79,29 @@ if (backup.failedBackups > 0 || backupLoads.some((l) => l.errors + l.timeouts + 
   console.error(`${backup.failedBackups} backups failed, or a chat failed during them`);
   process.exitCode = 1;
 }
+
+console.log('== chat on two server processes sharing one database, against one ==');
+const processes = await benchProcesses(connections, chatsPerConnection);
+for (const run of processes.results) {
+  console.log(row({ ...run.one.load, name: `${run.engine}: chat, one process` }));
+  console.log(row({ ...run.two.load, name: `${run.engine}: chat, two processes` }));
+  console.log(
+    `${run.engine}: two / one process chat throughput ${run.throughputRatio.toFixed(2)}, ` +
+      `p99 ${run.p99Ratio.toFixed(2)}`,
+  );
+  for (const bench of [run.one, run.two]) {
+    const { load, stored: kept } = bench;
+    if (load.errors + load.timeouts + load.non2xx > 0) {
+      console.error(`${run.engine}: error answers under load with several processes`);
+      process.exitCode = 1;
+    }
+    if (kept.userMessages !== kept.answered || kept.cherriesSpent !== kept.answered) {
+      console.error(`${run.engine}: the stored chats do not match the answered ones`);
+      process.exitCode = 1;
+    }
+  }
+}
+for (const reason of processes.skipped) console.log(`skipped ${reason}`);
 
 console.log('== chat screen in Chromium ==');
 const screen = await benchChatScreen();

@@ -3,15 +3,13 @@
 // every screen refreshes, and the chat are measured against a route that does no database work
 // (the remote configuration), in the same run, so the ratios say what the work costs whatever
 // the machine.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { startServerProcess, type ServerProcess } from '../server/test/serverProcess.ts';
 import { benchChat, type ChatBench } from './chat.ts';
 
-const REPO = fileURLToPath(new URL('..', import.meta.url));
 const REMOTE_CONFIG_PASSWORD = 'benchconf1';
 // Enough for every account's chats in one day of the bench.
 export const DAILY_CHERRIES = 10_000;
@@ -117,67 +115,35 @@ export function summarize(name: string, result: autocannon.Result): RouteLoad {
   };
 }
 
-export interface RunningServer {
-  url: string;
-  stop(): Promise<void>;
+export /**
+ * Several loads that ran at the same time, as one: their requests over the longest run, and
+ * the slowest of their percentiles (an upper bound of the whole's).
+ */
+function combine(name: string, results: readonly autocannon.Result[]): RouteLoad {
+  const loads = results.map((result) => summarize(name, result));
+  const duration = Math.max(...results.map((result) => result.duration));
+  const sum = (pick: (load: RouteLoad) => number) =>
+    loads.reduce((total, load) => total + pick(load), 0);
+  return {
+    name,
+    requestsPerSecond: sum((load) => load.requests) / duration,
+    latencyP50Ms: Math.max(...loads.map((load) => load.latencyP50Ms)),
+    latencyP99Ms: Math.max(...loads.map((load) => load.latencyP99Ms)),
+    requests: sum((load) => load.requests),
+    errors: sum((load) => load.errors),
+    timeouts: sum((load) => load.timeouts),
+    non2xx: sum((load) => load.non2xx),
+  };
 }
 
-export async function startServer(databaseFile: string): Promise<RunningServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: `sqlite:${databaseFile}`,
-      REMOTE_CONFIG_PASSWORD,
-      LOG_LEVEL: 'warn',
-      DAILY_CHERRIES: String(DAILY_CHERRIES),
-      // The built-in counsellor, whatever endpoint the shell may name.
-      CHAT_API_URL: '',
-      CHAT_API_MODEL: '',
-      CHAT_API_KEY: '',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const stop = () => stopChild(child);
-  try {
-    return { url: await readyUrl(child), stop };
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-}
+/** Settings every bench server runs with. */
+export const BENCH_ENV = {
+  REMOTE_CONFIG_PASSWORD,
+  DAILY_CHERRIES: String(DAILY_CHERRIES),
+  // Every bench user comes from 127.0.0.1.
+  TEMP_ACCOUNTS_PER_HOUR: '1000000',
+};
 
-function readyUrl(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(
-      () => reject(new Error(`the server did not start:\n${output}`)),
-      30_000,
-    );
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Verdalo is running at (http:\/\/\S+\/)/.exec(output);
-      if (match?.[1] !== undefined) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the server exited with ${code}:\n${output}`));
-    });
-  });
-}
-
-async function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  const killer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-  await exited;
-  clearTimeout(killer);
+export function startServer(databaseFile: string): Promise<ServerProcess> {
+  return startServerProcess(`sqlite:${databaseFile}`, BENCH_ENV);
 }
