@@ -157,10 +157,11 @@ for (const engine of ENGINES) {
       assert.equal((await login(app, 'mina@example.com', 'chosen again 1')).statusCode, 200);
     });
 
-    test('recovery of an unknown e-mail answers 404 "Email not found." and mails nothing', async (t) => {
+    test('recovery of an unknown, empty or over-long e-mail answers 404 "Email not found." and mails nothing', async (t) => {
       const { app, mail } = await startApp(t, { engine });
       const temporary = await newAccount(app);
-      for (const email of ['nobody@example.com', temporary.emailNologin]) {
+      const unknown = ['nobody@example.com', temporary.emailNologin, '', `${'a'.repeat(300)}@x.kr`];
+      for (const email of unknown) {
         const answer = await post(app, FIND_PASSWORD, { email });
         assert.equal(answer.statusCode, 404);
         assert.deepEqual(answer.json(), { message: 'Email not found.' });

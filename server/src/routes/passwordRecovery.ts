@@ -11,6 +11,7 @@ import { temporaryPasswordMail } from '../mail/messages.ts';
 import { SUCCESS, successSchema, type RouteDeps } from './deps.ts';
 
 export const EMAIL_NOT_FOUND = 'Email not found.';
+const LOOKUP_MAX = 4 * MAX_EMAIL_LENGTH;
 
 export const passwordRecoveryRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
   const { db, clock, limiter, passwords, mail } = deps;
@@ -19,7 +20,9 @@ export const passwordRecoveryRoutes: FastifyPluginAsync<RouteDeps> = async (app,
     '/api/v1/account/find-password/',
     { config: { auth: 'none' }, schema: { response: { 200: successSchema } } },
     async (request) => {
-      const form = readForm(request.body, { email: { maxLength: MAX_EMAIL_LENGTH + 16 } });
+      // No account has an empty or an over-long address, and the app tells the user so ("Email
+      // not found."), where a refused form would only show a status number.
+      const form = readForm(request.body, { email: { maxLength: LOOKUP_MAX, allowEmpty: true } });
       // The app reads 403 as "try again later".
       await limiter.guess('passwordRecovery', request.ip, form.email, 403);
       const login = await findLoginByEmailKey(db, emailKey(form.email));
