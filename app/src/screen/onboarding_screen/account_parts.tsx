@@ -33,10 +33,13 @@ interface AccountFieldProps {
   onChange: (text: string) => void;
   error?: TxKey;
   onSubmit?: () => void;
+  /** A password being chosen rather than typed from memory, for the browser's password manager. */
+  newPassword?: boolean;
 }
 
 /** The e-mail or password field, with its icon and, under it, the error of its rule. */
-export function AccountField({ kind, value, onChange, error, onSubmit }: AccountFieldProps) {
+export function AccountField(props: AccountFieldProps) {
+  const { kind, value, onChange, error, onSubmit } = props;
   const tr = useTr();
   const email = kind === 'email';
   const label = tr(kind);
@@ -56,7 +59,9 @@ export function AccountField({ kind, value, onChange, error, onSubmit }: Account
           keyboardType={email ? 'email-address' : 'default'}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete={email ? 'email' : 'password'}
+          autoComplete={
+            email ? 'email' : props.newPassword === true ? 'new-password' : 'current-password'
+          }
           secureTextEntry={!email}
           allowFontScaling={false}
           accessibilityLabel={label}
@@ -76,13 +81,17 @@ export function AccountField({ kind, value, onChange, error, onSubmit }: Account
   );
 }
 
-/** The rounded back arrow of a page without an app bar; it closes the screen. */
+/**
+ * The rounded back arrow of a page without an app bar; it closes the screen. A screen with nothing
+ * beneath it (the sign-in after a recovery) keeps the arrow's place but offers no dead button.
+ */
 export function BackArrow() {
   const navigation = useNavigation();
   const tr = useTr();
+  if (!navigation.canGoBack()) return <View style={styles.arrowPlace} />;
   return (
     <CustomCupertinoButton
-      onPress={() => navigation.canGoBack() && navigation.goBack()}
+      onPress={() => navigation.goBack()}
       accessibilityLabel={tr('close')}
       style={styles.backArrow}
       testID="back-arrow"
@@ -147,6 +156,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 50, marginLeft: 8, fontSize: 16, fontFamily: FONT_FAMILY },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 6, marginLeft: 14 },
   backArrow: { alignSelf: 'flex-start', paddingHorizontal: 8 },
+  arrowPlace: { height: 44 },
   appBar: { height: 30, justifyContent: 'center' },
   switchLine: { alignSelf: 'center', paddingVertical: 8 },
   switchText: { color: Palette.black, fontSize: 14 },

@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../config/common';
+import { onKeys, SPACE } from '../../config/keyboard';
 import type { TxKey } from '../../config/languages';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
@@ -37,16 +38,20 @@ const ROWS: Row[] = [
 ];
 
 function CheckBox(props: { checked: boolean; label: string; onChange: (value: boolean) => void }) {
+  const toggle = (): void => {
+    Keyboard.dismiss();
+    props.onChange(!props.checked);
+  };
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: props.checked }}
+      // The web build reads the state from the ARIA property only.
+      aria-checked={props.checked}
       accessibilityLabel={props.label}
       hitSlop={12}
-      onPress={() => {
-        Keyboard.dismiss();
-        props.onChange(!props.checked);
-      }}
+      onPress={toggle}
+      {...onKeys(SPACE, toggle)}
       style={styles.box}
     >
       <MaterialIcons

@@ -186,6 +186,7 @@ describe('password recovery', () => {
     fireEvent.press(screen.getByTestId('back-to-login'));
     expect(await screen.findByTestId('Login')).toBeTruthy();
     expect(view.stack()).toEqual(['/Login']);
+    expect(screen.queryByTestId('back-arrow')).toBeNull(); // nothing beneath to go back to
     // That sign-in screen has no nickname to hand on to the sign-up.
     fireEvent.press(screen.getByTestId('switch-line'));
     expect(await screen.findByTestId('Signup')).toBeTruthy();

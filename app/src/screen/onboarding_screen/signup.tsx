@@ -100,6 +100,7 @@ export function Signup({ navigation, route }: Props) {
             <View style={{ height: 8 }} />
             <AccountField
               kind="password"
+              newPassword
               value={password}
               onChange={setPassword}
               error={errors.password}
