@@ -7,12 +7,13 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium, newPhoneContext } from '../e2e/harness/chromium.ts';
+import { launchChromium } from '../e2e/harness/chromium.ts';
 import { reachChatButton } from '../e2e/harness/app.ts';
 import { startServer, type RunningServer } from '../e2e/harness/server.ts';
 import { ensureWebBuildOnce } from '../e2e/harness/web_build.ts';
+import { median, round, withPhone } from './measure.ts';
 
 const ENGLISH = { field: 'Nickname', later: 'Maybe Later' };
 
@@ -58,14 +59,6 @@ export interface ChatScreenBench {
   /** Scrolling / idle: 1 when scrolling drops no frame. */
   fpsRatio: number;
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-const round = (value: number, digits = 1): number => Number(value.toFixed(digits));
 
 const roundRun = (run: FrameRun): FrameRun => ({
   fps: round(run.fps),
@@ -283,19 +276,6 @@ async function frameRun(page: Page, frames: number, scroll: boolean): Promise<Fr
       }),
     { frames, scroll, selector: LIST },
   );
-}
-
-async function withPhone<T>(browser: Browser, use: (page: Page) => Promise<T>): Promise<T> {
-  const context: BrowserContext = await newPhoneContext(browser, 'en-US');
-  try {
-    // tsx keeps function names with a `__name` helper that the page does not have; the functions
-    // this file hands to page.evaluate name their inner functions, so the page gets a stand-in.
-    await context.addInitScript('globalThis.__name ??= (fn) => fn;');
-    const page = await context.newPage();
-    return await use(page);
-  } finally {
-    await context.close();
-  }
 }
 
 export async function benchChatScreen(options: ChatScreenOptions = {}): Promise<ChatScreenBench> {

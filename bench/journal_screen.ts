@@ -4,14 +4,15 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { reachChatButton } from '../e2e/harness/app.ts';
-import { launchChromium, newPhoneContext } from '../e2e/harness/chromium.ts';
+import { launchChromium } from '../e2e/harness/chromium.ts';
 import { startServer, type RunningServer } from '../e2e/harness/server.ts';
 import { ensureWebBuildOnce } from '../e2e/harness/web_build.ts';
 import { openDatabase } from '../server/src/db/connect.ts';
 import { writeDemoHistory } from '../server/src/demo/history.ts';
+import { median, round, withPhone } from './measure.ts';
 
 const ENGLISH = { field: 'Nickname', later: 'Maybe Later' };
 const YEAR = 365;
@@ -38,14 +39,6 @@ export interface JournalScreenBench {
   /** Year / one: 1 when scrolling the year drops no frame. */
   fpsRatio: number;
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-const round = (value: number, digits = 1): number => Number(value.toFixed(digits));
 
 /** Writes `days` past days on the newest account, through the demo's own builder. */
 async function seedJournal(databaseFile: string, days: number): Promise<void> {
@@ -166,10 +159,7 @@ async function journalRun(
   opens: number,
   scrolls: number,
 ): Promise<JournalRun> {
-  const context: BrowserContext = await newPhoneContext(browser, 'en-US');
-  try {
-    await context.addInitScript('globalThis.__name ??= (fn) => fn;');
-    const page = await context.newPage();
+  return withPhone(browser, async (page) => {
     let pageRequests = 0;
     page.on('request', (request) => {
       if (request.url().includes('/api/v1/counseling_session/?limit=31')) pageRequests += 1;
@@ -199,9 +189,7 @@ async function journalRun(
       distancePx: Math.round(median(runs.map((run) => run.distance))),
       pageRequests,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function benchJournalScreen(opens = 5, scrolls = 3): Promise<JournalScreenBench> {

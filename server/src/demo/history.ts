@@ -2,12 +2,12 @@
 // meditations and sunshine on one account, so that the journal, the home screen and the chat
 // can be seen full. The days are drawn from a seed, so one seed always gives the same history.
 import { randomInt } from 'node:crypto';
-import type { Language } from '../counsellor/engine.ts';
+import { MOODS, type Language } from '../counsellor/engine.ts';
 import { summariseDay } from '../counsellor/summary.ts';
 import type { Db } from '../db/connect.ts';
 import type { NewChatMessage } from '../db/chatMessages.ts';
 import { addDays, localDate } from '../domain/localDay.ts';
-import { MOODS, REPLY_LINES, USER_LINES } from './phrases.ts';
+import { REPLY_LINES, USER_LINES } from './phrases.ts';
 
 export interface DemoHistoryOptions {
   /** Past days, the day of joining the oldest; today is left for the user. */

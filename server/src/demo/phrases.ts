@@ -1,6 +1,6 @@
 // What the demo user and the counsellor say, in each language: ordinary days, with the words
 // the offline summariser recognises, so that the summaries read like a real user's.
-import type { Language, Mood } from '../counsellor/engine.ts';
+import type { Language } from '../counsellor/engine.ts';
 
 export const USER_LINES: Readonly<Record<Language, readonly string[]>> = {
   ko: [
@@ -51,12 +51,3 @@ export const REPLY_LINES: Readonly<Record<Language, readonly string[]>> = {
     'Would you tell me a little more?',
   ],
 };
-
-export const MOODS: readonly Mood[] = [
-  'joy',
-  'calm',
-  'excitement',
-  'anxiety',
-  'irritation',
-  'depression',
-];
