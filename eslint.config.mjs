@@ -56,6 +56,11 @@ export default tseslint.config(
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
   },
   {
+    // Outside services' SDKs load only when configured: their native halves exist only then.
+    files: ['app/src/platform/create_ports.native.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['app/jest.setup.ts', 'app/**/*.test.{ts,tsx}', 'app/test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -3,11 +3,37 @@ import type { ExpoConfig } from 'expo/config';
 import pkg from './package.json';
 
 // Build settings come from EXPO_PUBLIC_* variables at build time. Each one is optional: a missing
-// outside-service key switches that service to its local implementation.
+// outside-service key switches that service to its local implementation, and its SDK's config
+// plugin is left out, so a build without any of them still works.
 const env = (name: string): string | undefined => {
   const value = process.env[name];
   return value === undefined || value === '' ? undefined : value;
 };
+
+type Plugin = NonNullable<ExpoConfig['plugins']>[number];
+
+// Paths to the Firebase files of the operator's project; not EXPO_PUBLIC_: they are read by the
+// build, and only whether each was given travels with the app.
+const firebaseAndroid = env('FIREBASE_GOOGLE_SERVICES_JSON');
+const firebaseIos = env('FIREBASE_GOOGLE_SERVICE_INFO_PLIST');
+const sentryDsn = env('EXPO_PUBLIC_SENTRY_DSN');
+const appsflyerDevKey = env('EXPO_PUBLIC_APPSFLYER_DEV_KEY');
+const kakaoAppKey = env('EXPO_PUBLIC_KAKAO_APP_KEY');
+
+function servicePlugins(): Plugin[] {
+  const plugins: Plugin[] = [];
+  if (firebaseAndroid !== undefined || firebaseIos !== undefined) {
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+    // The Firebase pods build only as static frameworks.
+    plugins.push(['expo-build-properties', { ios: { useFrameworks: 'static' } }]);
+  }
+  if (sentryDsn !== undefined) plugins.push('@sentry/react-native/expo');
+  if (appsflyerDevKey !== undefined) plugins.push(['react-native-appsflyer', {}]);
+  if (kakaoAppKey !== undefined) {
+    plugins.push(['@react-native-kakao/core', { nativeAppKey: kakaoAppKey }]);
+  }
+  return plugins;
+}
 
 const config: ExpoConfig = {
   name: 'Verdalo',
@@ -17,22 +43,39 @@ const config: ExpoConfig = {
   scheme: 'zuvarerederidiv',
   userInterfaceStyle: 'light',
   backgroundColor: '#000000',
-  android: { package: 'com.orbenyco.Verdalo', versionCode: 1 },
-  ios: { bundleIdentifier: 'com.orbenyco.Verdalo', buildNumber: '1' },
+  android: {
+    package: 'com.orbenyco.Verdalo',
+    versionCode: 1,
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    ...(firebaseAndroid === undefined ? {} : { googleServicesFile: firebaseAndroid }),
+  },
+  ios: {
+    bundleIdentifier: 'com.orbenyco.Verdalo',
+    buildNumber: '1',
+    ...(firebaseIos === undefined ? {} : { googleServicesFile: firebaseIos }),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Verdalo' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    ['expo-notifications', { color: '#64CCC5' }],
+    ...servicePlugins(),
+  ],
   extra: {
     buildNumber: '1',
     baseUrl: env('EXPO_PUBLIC_BASE_URL'),
-    sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),
-    appsflyerDevKey: env('EXPO_PUBLIC_APPSFLYER_DEV_KEY'),
+    sentryDsn,
+    appsflyerDevKey,
+    appsflyerAppId: env('EXPO_PUBLIC_APPSFLYER_APP_ID'),
     appsflyerOneLinkId: env('EXPO_PUBLIC_APPSFLYER_ONELINK_ID'),
     inviteLinkDomain: env('EXPO_PUBLIC_INVITE_LINK_DOMAIN'),
     inviteFallbackLink: env('EXPO_PUBLIC_INVITE_FALLBACK_LINK'),
-    kakaoAppKey: env('EXPO_PUBLIC_KAKAO_APP_KEY'),
+    kakaoAppKey,
     adUnitId: env('EXPO_PUBLIC_AD_UNIT_ID'),
     remoteConfigPassword: env('EXPO_PUBLIC_REMOTE_CONFIG_PASSWORD') ?? 'localconf1',
     storeHost: env('EXPO_PUBLIC_STORE_HOST') ?? 'https://play.google.com/',
+    firebase: { android: firebaseAndroid !== undefined, ios: firebaseIos !== undefined },
   },
 };
 

@@ -180,7 +180,7 @@ export function installFakePorts(settings: Partial<BuildSettings> = {}): FakePor
     },
     device: new FakeDevice(),
     errors: new MemoryErrorReporter(),
-    analytics: new LocalAnalytics(),
+    analytics: new LocalAnalytics({ record: true }),
     notifications: new LocalNotifications(),
     push: new LocalPush(),
     attribution: new LocalAttribution(),

@@ -5,6 +5,8 @@ export interface BuildSettings {
   sentryDsn?: string;
   sentryRelease: string;
   appsflyerDevKey?: string;
+  /** The App Store id AppsFlyer asks for on iOS. */
+  appsflyerAppId?: string;
   appsflyerOneLinkId?: string;
   inviteLinkDomain?: string;
   inviteFallbackLink?: string;
@@ -14,6 +16,8 @@ export interface BuildSettings {
   /** Host of the app store whose details page the update dialog opens, ending with "/". */
   storeHost: string;
   packageId: string;
+  /** The platforms whose Firebase config file this build was given (push and analytics). */
+  firebasePlatforms: readonly string[];
 }
 
 export const SENTRY_RELEASE = 'verdalo@1.0.0+1';
@@ -37,6 +41,7 @@ export function buildSettingsFrom(extra: Extra, fallbackBaseUrl: string): BuildS
     sentryDsn: text(extra, 'sentryDsn'),
     sentryRelease: SENTRY_RELEASE,
     appsflyerDevKey: text(extra, 'appsflyerDevKey'),
+    appsflyerAppId: text(extra, 'appsflyerAppId'),
     appsflyerOneLinkId: text(extra, 'appsflyerOneLinkId'),
     inviteLinkDomain: text(extra, 'inviteLinkDomain'),
     inviteFallbackLink: text(extra, 'inviteFallbackLink'),
@@ -45,5 +50,13 @@ export function buildSettingsFrom(extra: Extra, fallbackBaseUrl: string): BuildS
     remoteConfigPassword: text(extra, 'remoteConfigPassword') ?? '',
     storeHost: withTrailingSlash(text(extra, 'storeHost') ?? 'https://play.google.com/'),
     packageId: PACKAGE_ID,
+    firebasePlatforms: firebasePlatforms(extra.firebase),
   };
+}
+
+function firebasePlatforms(value: unknown): string[] {
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value)
+    .filter(([, on]) => on === true)
+    .map(([platform]) => platform);
 }

@@ -1,23 +1,71 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
+import { Platform } from 'react-native';
 
 import { LocalAnalytics } from './analytics';
-import { buildSettingsFrom } from './build_settings';
-import { MemoryErrorReporter } from './error_reporter';
+import type { AnalyticsPort } from './analytics';
+import type { AttributionPort } from './attribution';
+import { buildSettingsFrom, type BuildSettings } from './build_settings';
+import { DevicePush } from './device_push';
+import type { ErrorReporter } from './error_reporter';
+import { ExpoNotifications } from './expo_notifications';
 import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
 import { fetchTransport } from './fetch_transport';
-import { LocalAttribution, LocalKakao, LocalNotifications, LocalPush } from './local_services';
+import type { KakaoPort } from './kakao';
+import { LocalAttribution, LocalKakao } from './local_services';
+import { LocalErrorReporter } from './local_error_reporter';
 import { loadExpoAudioPlayer } from './media_audio.native';
 import { createExpoVideoPlayer, ExpoVideoSurface } from './media_video';
+import type { PushPort } from './notifications';
 import type { Ports } from './ports';
 import { asyncPreferenceStore } from './preference_store.shared';
+import { SentryReporter } from './sentry_reporter';
 import { reactNativeSystemBack } from './system_back';
 import { nativeSecureStore } from './secure_store.native';
 
+// The outside services' SDKs are loaded only when their build setting is present: their native
+// halves are built into the app only then (app.config.ts adds their plugins on the same
+// condition), and some of them reach for their native module as soon as they are imported.
+
+function firebaseOn(settings: BuildSettings): boolean {
+  return settings.firebasePlatforms.includes(Platform.OS);
+}
+
+function errorReporter(settings: BuildSettings): ErrorReporter {
+  return settings.sentryDsn === undefined ? new LocalErrorReporter() : new SentryReporter();
+}
+
+function analytics(settings: BuildSettings): AnalyticsPort {
+  if (!firebaseOn(settings)) return new LocalAnalytics();
+  const { FirebaseAnalytics } =
+    require('./firebase_analytics') as typeof import('./firebase_analytics');
+  return new FirebaseAnalytics();
+}
+
+function push(settings: BuildSettings): PushPort {
+  if (!firebaseOn(settings)) return new DevicePush();
+  const { FirebasePush } = require('./firebase_push') as typeof import('./firebase_push');
+  return new FirebasePush();
+}
+
+function attribution(settings: BuildSettings): AttributionPort {
+  if (settings.appsflyerDevKey === undefined) return new LocalAttribution();
+  const { AppsFlyerAttribution } =
+    require('./appsflyer_attribution') as typeof import('./appsflyer_attribution');
+  return new AppsFlyerAttribution(settings.appsflyerAppId);
+}
+
+function kakao(settings: BuildSettings): KakaoPort {
+  if (settings.kakaoAppKey === undefined) return new LocalKakao();
+  const { KakaoSdk } = require('./kakao_sdk') as typeof import('./kakao_sdk');
+  return new KakaoSdk();
+}
+
 export function createPorts(): Ports {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const settings = buildSettingsFrom(extra, 'http://127.0.0.1:8080/');
   return {
-    settings: buildSettingsFrom(extra, 'http://127.0.0.1:8080/'),
+    settings,
     secureStore: nativeSecureStore,
     preferences: asyncPreferenceStore,
     http: fetchTransport,
@@ -28,12 +76,12 @@ export function createPorts(): Ports {
     },
     localization: expoLocalization,
     device: expoDevice,
-    errors: new MemoryErrorReporter(),
-    analytics: new LocalAnalytics(),
-    notifications: new LocalNotifications(),
-    push: new LocalPush(),
-    attribution: new LocalAttribution(),
-    kakao: new LocalKakao(),
+    errors: errorReporter(settings),
+    analytics: analytics(settings),
+    notifications: new ExpoNotifications(),
+    push: push(settings),
+    attribution: attribution(settings),
+    kakao: kakao(settings),
     media: {
       createVideoPlayer: createExpoVideoPlayer,
       loadAudioPlayer: loadExpoAudioPlayer,

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { LocalAnalytics } from './analytics';
 import { buildSettingsFrom } from './build_settings';
 import { EncryptedStorage } from './encrypted_storage';
-import { MemoryErrorReporter } from './error_reporter';
+import { LocalErrorReporter } from './local_error_reporter';
 import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
 import { fetchTransport } from './fetch_transport';
 import { BrowserConnectivity, serviceProbe } from './browser_connectivity';
@@ -13,6 +13,7 @@ import { PageAddressAttribution } from './page_address_attribution';
 import { loadBrowserAudioPlayer } from './media_audio.web';
 import { createExpoVideoPlayer, ExpoVideoSurface } from './media_video';
 import type { Ports } from './ports';
+import { exposeErrorReports } from './test_hooks.web';
 import { asyncPreferenceStore } from './preference_store.shared';
 import { reactNativeSystemBack } from './system_back';
 import { loadSessionKey } from './web_crypto_key';
@@ -20,7 +21,8 @@ import { ScreenWakeLock } from './wake_lock.web';
 
 export function createPorts(): Ports {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  const errors = new MemoryErrorReporter();
+  const errors = new LocalErrorReporter();
+  exposeErrorReports(() => errors.recentReports());
   // The server that serves the web build is the service, unless the build names another.
   const settings = buildSettingsFrom(extra, `${window.location.origin}/`);
   const connectivity = new BrowserConnectivity(

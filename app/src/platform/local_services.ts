@@ -38,7 +38,13 @@ export class LocalPush implements PushPort {
   private listeners = new Set<(message: PushMessage) => void>();
   readonly topics = new Set<string>();
 
-  async init(): Promise<void> {}
+  private announced = false;
+
+  async init(): Promise<void> {
+    if (this.announced) return;
+    this.announced = true;
+    log.info('Push messages are off in this build: there is no push token.');
+  }
   async presentInForeground(): Promise<void> {}
 
   async token(): Promise<string | undefined> {
@@ -69,7 +75,9 @@ export class LocalAttribution implements AttributionPort {
 
   async init(options: AttributionOptions, listeners: AttributionListeners): Promise<void> {
     this.listeners = listeners;
-    if (options.devKey === undefined) log.debug('### attribution: no dev key, local links only');
+    if (options.devKey === undefined) {
+      log.info('Attribution is off (no AppsFlyer dev key): invite links are our own.');
+    }
   }
 
   async start(): Promise<void> {}
@@ -81,7 +89,7 @@ export class LocalAttribution implements AttributionPort {
 
 export class LocalKakao implements KakaoPort {
   async init(appKey: string | undefined): Promise<string | undefined> {
-    if (appKey === undefined) log.debug('### kakao: no app key, sharing opens the web sharer');
+    if (appKey === undefined) log.info('KakaoTalk is off (no Kakao app key in this build).');
     return undefined;
   }
 }

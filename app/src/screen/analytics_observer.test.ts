@@ -2,7 +2,7 @@ import { LocalAnalytics } from '../platform/analytics';
 import { AnalyticsObserver } from './analytics_observer';
 
 test('reports each route that comes into view, except the home route and the home screen', () => {
-  const analytics = new LocalAnalytics();
+  const analytics = new LocalAnalytics({ record: true });
   analytics.enabled = true;
   const observer = new AnalyticsObserver(analytics);
   const visits = [
