@@ -22,12 +22,16 @@ jest.mock('./firebase_analytics', () => ({ FirebaseAnalytics: class Fa {} }));
 jest.mock('./appsflyer_attribution', () => ({ AppsFlyerAttribution: class Af {} }));
 jest.mock('./kakao_sdk', () => ({ KakaoSdk: class Kakao {} }));
 
-async function portsWith(settings: Record<string, unknown>) {
+function portsWith(settings: Record<string, unknown>) {
   for (const key of Object.keys(extra)) delete extra[key];
   Object.assign(extra, settings);
   let created: ReturnType<typeof import('./create_ports.native').createPorts> | undefined;
-  await jest.isolateModulesAsync(async () => {
-    created = (await import('./create_ports.native')).createPorts();
+  // A fresh module each time: the port choice is made when the module's function runs, but the
+  // SDK modules it loads are kept by the registry.
+  jest.isolateModules(() => {
+    created = jest
+      .requireActual<typeof import('./create_ports.native')>('./create_ports.native')
+      .createPorts();
   });
   if (created === undefined) throw new Error('no ports');
   return created;
@@ -35,8 +39,8 @@ async function portsWith(settings: Record<string, unknown>) {
 
 const name = (value: object) => value.constructor.name;
 
-test('without any setting every outside service is local', async () => {
-  const ports = await portsWith({});
+test('without any setting every outside service is local', () => {
+  const ports = portsWith({});
   expect(
     [ports.errors, ports.analytics, ports.push, ports.attribution, ports.kakao].map(name),
   ).toEqual([
@@ -57,7 +61,7 @@ test.each([
   [{ firebase: { android: true } }, 'push', 'DevicePush'],
   [{ appsflyerDevKey: 'k'.repeat(22) }, 'attribution', 'Af'],
   [{ kakaoAppKey: 'a'.repeat(32) }, 'kakao', 'Kakao'],
-])('%j switches %s to %s', async (settings, port, implementation) => {
-  const ports = (await portsWith(settings)) as unknown as Record<string, object>;
+])('%j switches %s to %s', (settings, port, implementation) => {
+  const ports = portsWith(settings) as unknown as Record<string, object>;
   expect(name(ports[port] as object)).toBe(implementation);
 });
