@@ -2,6 +2,7 @@
 // It fails when a benchmark saw an error answer, so that a load problem is not read as a number.
 import { benchBackup } from './backup.ts';
 import { benchProcesses } from './processes.ts';
+import { bundleSizes } from './bundles.ts';
 import { benchChatScreen, pagedInWhole, printChatScreen, writeChatScreen } from './chat_screen.ts';
 import { benchCounsellor, printCounsellor } from './counsellor.ts';
 import {
@@ -120,3 +121,13 @@ if (!loadedWholeYear(journal)) {
   console.error(`only ${journal.year.entries} of a year's entries were loaded in the journal`);
   process.exitCode = 1;
 }
+
+console.log('== bundles ==');
+const bundles = bundleSizes();
+for (const [platform, bytes] of Object.entries(bundles)) {
+  console.log(`${platform.padEnd(8)} ${(bytes / 1024).toFixed(0).padStart(6)} KB`);
+}
+console.log(
+  `android / web: ${(bundles.android / bundles.web).toFixed(2)}, ` +
+    `ios / web: ${(bundles.ios / bundles.web).toFixed(2)}`,
+);

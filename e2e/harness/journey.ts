@@ -48,6 +48,8 @@ export interface Phone {
   browser: Browser;
   server: RunningServer;
   locale: PhoneLocale;
+  /** Uncaught errors the journey raises on purpose; any other still fails it. */
+  expectedPageErrors?: RegExp;
 }
 
 async function keepScreenshot(page: Page, file: string): Promise<void> {
@@ -76,7 +78,11 @@ export async function onPhone(
   try {
     const page = await context.newPage();
     const uncaught: string[] = [];
-    page.on('pageerror', (error) => uncaught.push(error.stack ?? error.message));
+    page.on('pageerror', (error) => {
+      if (phone.expectedPageErrors?.test(error.message) !== true) {
+        uncaught.push(error.stack ?? error.message);
+      }
+    });
     try {
       await journey(page, (label) => keepScreenshot(page, shotFile(label)));
       assert.deepEqual(uncaught, [], 'the page threw');
