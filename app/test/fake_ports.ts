@@ -95,6 +95,7 @@ export class FakeDevice implements DevicePort {
   readonly calls: string[] = [];
   readonly opened: string[] = [];
   readonly prefetched: string[] = [];
+  readonly copied: string[] = [];
   /** The tags that hold the screen on now. */
   readonly awake = new Set<string>();
   async activateWakeLock(tag = 'app') {
@@ -125,6 +126,9 @@ export class FakeDevice implements DevicePort {
   }
   async setSystemBars(options: { navigationBar: string; lightIcons: boolean }) {
     this.calls.push(`system bars ${options.navigationBar}`);
+  }
+  async copyText(text: string) {
+    this.copied.push(text);
   }
   onForegroundChange() {
     return () => undefined;

@@ -13,8 +13,10 @@ export interface DevicePort {
   hideSplash(): Promise<void>;
   openUrl(url: string): Promise<void>;
   prefetchImage(url: string): Promise<void>;
-  /** Colours the system's navigation bar; platforms without one ignore it. */
+  /** The system bars' icons (status bar, and Android's navigation bar); platforms without them ignore it. */
   setSystemBars(options: { navigationBar: string; lightIcons: boolean }): Promise<void>;
+  /** Puts the text on the system clipboard. */
+  copyText(text: string): Promise<void>;
   /** Called with true when the app comes to the front and false when it leaves it. */
   onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }

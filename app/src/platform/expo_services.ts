@@ -1,5 +1,6 @@
 // Ports served by the same Expo packages on the phone and on the web.
 import NetInfo from '@react-native-community/netinfo';
+import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as Linking from 'expo-linking';
@@ -7,6 +8,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as Localization from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { AppState, Image, Platform } from 'react-native';
 
 import type { ConnectionType, ConnectivityPort } from './connectivity';
@@ -52,7 +54,14 @@ export const expoDevice: DevicePort = {
   activateWakeLock: (tag = WAKE_LOCK_TAG) => activateKeepAwakeAsync(tag),
   deactivateWakeLock: (tag = WAKE_LOCK_TAG) => void deactivateKeepAwake(tag),
   impactHaptic: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium),
-  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+  lockPortrait: async () => {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    } catch (error) {
+      // Most browsers lock the orientation only in full screen: there it is simply not ours.
+      if (Platform.OS !== 'web') throw error;
+    }
+  },
   holdSplash: async () => {
     await SplashScreen.preventAutoHideAsync();
   },
@@ -66,7 +75,11 @@ export const expoDevice: DevicePort = {
   // Android draws edge to edge, so the bar takes the colour of the screen behind it; only the
   // icons' style can be chosen.
   setSystemBars: async ({ lightIcons }) => {
+    setStatusBarStyle(lightIcons ? 'light' : 'dark');
     if (Platform.OS === 'android') NavigationBar.setStyle(lightIcons ? 'light' : 'dark');
+  },
+  copyText: async (text) => {
+    await Clipboard.setStringAsync(text);
   },
   onForegroundChange(listener) {
     const subscription = AppState.addEventListener('change', (state) =>
