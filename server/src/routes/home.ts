@@ -58,9 +58,15 @@ const videoFields = {
 } as const;
 
 const PROFILE_TABLE = 'angel_userprofile';
+// Forgetting only costs a second look, so the memory stays bounded whatever the traffic.
+const MAX_REMEMBERED = 100_000;
 
 export const homeRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
   const { db, settings, clock } = deps;
+  // The day each account's summaries were last looked for here: every screen refreshes the
+  // day's state, and only its first read of a day has anything to write. The session list still
+  // looks every time, so a day opened late is summarised there.
+  const summariesLookedFor = new Map<number, string>();
   app.get(
     '/api/v1/today/',
     { config: { auth: 'required' }, schema: { response: { 200: todayAnswer } } },
@@ -69,7 +75,12 @@ export const homeRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
       const before = accountOf(request);
       // The summaries of days just ended are written first, so that their badge shows now.
       const today = localDate(now, before.timezone);
-      const badged = await writeDueSummaries(deps, summaryOwner(before), today, request.log);
+      let badged = false;
+      if (summariesLookedFor.get(before.id) !== today) {
+        badged = await writeDueSummaries(deps, summaryOwner(before), today, request.log);
+        if (summariesLookedFor.size >= MAX_REMEMBERED) summariesLookedFor.clear();
+        summariesLookedFor.set(before.id, today);
+      }
       const account = badged ? { ...before, alerted: JOURNAL_BADGE } : before;
       return todayState(db, settings, account, now);
     },
