@@ -1,7 +1,7 @@
 // What the journeys know of the app under test.
 import assert from 'node:assert/strict';
 
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 /** The version in app/package.json and the build number of app.config.ts, as the app sends them. */
 export const APP_VERSION = '1.0.0';
@@ -99,4 +99,19 @@ export async function reachChatButton(page: Page, labels: FirstRunLabels): Promi
   await page.getByTestId('MainPage').waitFor();
   await page.getByText(labels.later, { exact: true }).tap();
   await page.getByTestId('chat').waitFor();
+}
+
+/** One item of a chat answer's payload, as the server sends it. */
+export interface ReplyItem {
+  message?: string;
+  message_type?: string;
+  content?: string;
+}
+
+/** Sends a message from the chat screen and returns the items of its answer. */
+export async function sendChat(page: Page, chat: Locator, text: string): Promise<ReplyItem[]> {
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/chat/'));
+  await chat.getByTestId('chat-input').fill(text);
+  await chat.getByTestId('send').tap();
+  return ((await (await answer).json()) as { payload: ReplyItem[] }).payload;
 }

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { reachChatButton } from '../harness/app.ts';
+import { reachChatButton, sendChat as send } from '../harness/app.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 
@@ -67,12 +67,6 @@ const TEXTS: Texts[] = [
   },
 ];
 
-interface ReplyItem {
-  message?: string;
-  message_type?: string;
-  content?: string;
-}
-
 function grantedCherries(databaseFile: string): number[] {
   const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
   try {
@@ -98,15 +92,6 @@ async function bubbleCounts(chat: Locator, quietMs = 1500): Promise<number[]> {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return seen;
-}
-
-/** Sends a message and returns the reply items of its answer. */
-async function send(page: Page, chat: Locator, text: string): Promise<ReplyItem[]> {
-  const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/chat/'));
-  await chat.getByTestId('chat-input').fill(text);
-  await chat.getByTestId('send').tap();
-  const payload = ((await (await answer).json()) as { payload: ReplyItem[] }).payload;
-  return payload;
 }
 
 /** A text as the history shows it, whatever the bubbles it was cut into. */

@@ -99,7 +99,7 @@ const EN_NOUN_FOR: readonly [RegExp, string][] = [
 ];
 // Said back bare; other English nouns take "your" or "the".
 const EN_BARE =
-  /^(?:work|school|sleep|money|family|rent|homework|college|university|insomnia|health|career|future|graduation|debt|bills|dating|study|studying|job hunting|job search|office)$/u;
+  /^(?:work|school|sleep|money|family|rent|homework|college|university|insomnia|health|career|future|graduation|debt|bills|dating|study|studying|job hunting|job search)$/u;
 
 function englishWords(match: Match<Topic>, text: string): string {
   for (const [pattern, noun] of EN_NOUN_FOR) {
