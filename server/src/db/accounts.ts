@@ -85,10 +85,31 @@ export function accountTransaction<T>(
   const ids = [...new Set(typeof accountIds === 'number' ? [accountIds] : accountIds)].sort(
     (a, b) => a - b,
   );
-  return db.transaction().execute(async (trx) => {
-    for (const id of ids) await lockAccount(trx, id);
-    return work(trx);
-  });
+  const attempt = () =>
+    db.transaction().execute(async (trx) => {
+      for (const id of ids) await lockAccount(trx, id);
+      return work(trx);
+    });
+  return retryingDeadlocks(attempt);
+}
+
+/** Attempts at a transaction that PostgreSQL chose to end to break a deadlock. */
+const DEADLOCK_ATTEMPTS = 3;
+
+/**
+ * The locks above leave no deadlock among our own transactions; should one still arise (an
+ * operator's query, a lock taken by the engine itself), PostgreSQL ends one side and the work,
+ * which only touches the database, runs again from the start.
+ */
+async function retryingDeadlocks<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      return await attempt();
+    } catch (error) {
+      const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
+      if (tries >= DEADLOCK_ATTEMPTS || (code !== '40P01' && code !== '40001')) throw error;
+    }
+  }
 }
 
 /** The seed's one sunshine, which the app claims when the seed is planted. */

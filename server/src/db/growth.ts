@@ -110,45 +110,51 @@ export async function cherriesToday(
   return row?.cherries ?? 0;
 }
 
+/** A count that starts again each local day: its day column and its count column. */
+type DailyCount =
+  { day: 'ad_day'; count: 'ad_count' } | { day: 'referral_day'; count: 'referral_count' };
+
+/** Counts one on `today`, in one conditional UPDATE; false when the day's limit is reached. */
+async function countToday(
+  db: Kysely<Database>,
+  accountId: number,
+  today: string,
+  limit: number,
+  { day, count }: DailyCount,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('accounts')
+    .set({
+      [count]: sql<number>`case when ${sql.ref(day)} = ${today} then ${sql.ref(count)} + 1 else 1 end`,
+      [day]: today,
+    })
+    .where('id', '=', accountId)
+    .where((eb) => eb.or([eb(day, '<>', today), eb(count, '<', limit)]))
+    .executeTakeFirst();
+  return limit > 0 && result.numUpdatedRows === 1n;
+}
+
 /** Counts one ad reward on `today`; false when the day's limit is reached. */
-export async function countAdReward(
+export function countAdReward(
   db: Kysely<Database>,
   accountId: number,
   today: string,
   limit: number,
 ): Promise<boolean> {
-  const result = await db
-    .updateTable('accounts')
-    .set({
-      ad_count: sql<number>`case when ad_day = ${today} then ad_count + 1 else 1 end`,
-      ad_day: today,
-    })
-    .where('id', '=', accountId)
-    .where((eb) => eb.or([eb('ad_day', '<>', today), eb('ad_count', '<', limit)]))
-    .executeTakeFirst();
-  return limit > 0 && result.numUpdatedRows === 1n;
+  return countToday(db, accountId, today, limit, { day: 'ad_day', count: 'ad_count' });
 }
 
 /**
  * Counts one rewarded invitation of a referrer on its local day; false once the day has
  * `limit` of them. In the database, so every server process counts the same invitations.
  */
-export async function countReferralReward(
+export function countReferralReward(
   db: Kysely<Database>,
   referrerId: number,
   today: string,
   limit: number,
 ): Promise<boolean> {
-  const result = await db
-    .updateTable('accounts')
-    .set({
-      referral_count: sql<number>`case when referral_day = ${today} then referral_count + 1 else 1 end`,
-      referral_day: today,
-    })
-    .where('id', '=', referrerId)
-    .where((eb) => eb.or([eb('referral_day', '<>', today), eb('referral_count', '<', limit)]))
-    .executeTakeFirst();
-  return limit > 0 && result.numUpdatedRows === 1n;
+  return countToday(db, referrerId, today, limit, { day: 'referral_day', count: 'referral_count' });
 }
 
 export async function addSunshine(
