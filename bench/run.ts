@@ -11,6 +11,7 @@ import {
   printJournalScreen,
   writeJournalScreen,
 } from './journal_screen.ts';
+import { benchSafety, printSafety, safetyGoalsMet } from './safety.ts';
 import { benchServer, type RouteLoad } from './server.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -34,6 +35,14 @@ console.log('== built-in counsellor over the conversation corpus ==');
 if (!printCounsellor(await benchCounsellor())) {
   console.error('the counsellor missed a goal over the corpus');
   process.exitCode = 1;
+}
+
+console.log('== safety screen: the test half of its corpus ==');
+const safety = benchSafety();
+printSafety(safety);
+if (!safetyGoalsMet(safety)) {
+  // Reported, not failed: the goals are what the rules are working toward.
+  console.log('the safety screen is below its goals on the test half');
 }
 
 console.log(`== server: ${connections} connections, ${seconds} s per route ==`);

@@ -2,6 +2,8 @@
 // many as they like, each on its own database; main.ts builds the one that listens.
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { createReplyEngine } from './counsellor/index.ts';
+import { moderate, type ModerationSettings } from './counsellor/moderation.ts';
+import type { SafetyLevel } from './counsellor/safety.ts';
 import { summariseDay, summariseDayWithEndpoint } from './counsellor/summary.ts';
 import type { Db } from './db/connect.ts';
 import { accountExists } from './db/deletion.ts';
@@ -163,5 +165,15 @@ function counsellorFromSettings(settings: Settings, log: FastifyBaseLogger): Cou
       endpoint === null ? summariseDay(input) : summariseDayWithEndpoint(input, endpoint, { log }),
     // Offline a summary takes a moment; an endpoint may take its whole time limit for each.
     summariesPerRead: endpoint === null ? 31 : 4,
+    ...(settings.moderationApi === null
+      ? {}
+      : { moderation: moderationCheck(settings.moderationApi, log) }),
   };
+}
+
+function moderationCheck(
+  settings: ModerationSettings,
+  log: FastifyBaseLogger,
+): (text: string) => Promise<SafetyLevel> {
+  return (text) => moderate(settings, text, { log });
 }

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_MODERATION_TIMEOUT_MS, type ModerationSettings } from './counsellor/moderation.ts';
 import { DEFAULT_TIMEOUT_MS, type ChatEndpointSettings } from './counsellor/openai.ts';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -54,6 +55,11 @@ export interface Settings {
   chatApi: ChatEndpointSettings | null;
   /** The bearer token that GET /metrics asks for; null leaves metrics off. A secret. */
   metricsToken: string | null;
+  /**
+   * An OpenAI-compatible moderation endpoint whose self-harm categories may raise the safety
+   * screen's verdict; null leaves the built-in screen to decide alone. The key is a secret.
+   */
+  moderationApi: ModerationSettings | null;
 }
 
 export class SettingsError extends Error {
@@ -107,6 +113,7 @@ export function readSettings(env: Env = process.env): Settings {
     mailFrom: value(env, 'MAIL_FROM') ?? `Verdalo <no-reply@${new URL(publicBaseUrl).hostname}>`,
     chatApi: readChatApi(env),
     metricsToken: readMetricsToken(value(env, 'METRICS_TOKEN')),
+    moderationApi: readModerationApi(env),
   };
 }
 
@@ -137,6 +144,42 @@ export function describeSettings(settings: Settings): Record<string, string> {
     MAIL_FROM: settings.mailFrom,
     ...describeChatApi(settings.chatApi),
     METRICS_TOKEN: settings.metricsToken === null ? '(none: /metrics is off)' : '********',
+    ...describeModerationApi(settings.moderationApi),
+  };
+}
+
+function describeModerationApi(api: ModerationSettings | null): Record<string, string> {
+  if (api === null) return { MODERATION_API_URL: '(none: the built-in safety screen decides)' };
+  return {
+    MODERATION_API_URL: maskUrl(api.url),
+    MODERATION_API_MODEL: api.model ?? "(the endpoint's default)",
+    MODERATION_API_KEY: api.key === null ? '(none)' : '********',
+    MODERATION_API_TIMEOUT_MS: String(api.timeoutMs),
+  };
+}
+
+/** The moderation endpoint when its URL is set; the key and model are optional. */
+function readModerationApi(env: Env): ModerationSettings | null {
+  const timeoutMs = readInteger(
+    env,
+    'MODERATION_API_TIMEOUT_MS',
+    DEFAULT_MODERATION_TIMEOUT_MS,
+    100,
+    10_000,
+  );
+  const url = value(env, 'MODERATION_API_URL');
+  if (url === undefined) return null;
+  if (!/^https?:\/\/[^\s]+$/i.test(url) || !URL.canParse(url)) {
+    // The URL may hold credentials: it is not repeated in the message.
+    throw new SettingsError(
+      'MODERATION_API_URL must be an http:// or https:// URL, such as https://api.example/v1.',
+    );
+  }
+  return {
+    url,
+    key: value(env, 'MODERATION_API_KEY') ?? null,
+    model: value(env, 'MODERATION_API_MODEL') ?? null,
+    timeoutMs,
   };
 }
 

@@ -75,11 +75,14 @@ for (const engine of ENGINES) {
       ['en', 'honestly I just want to kill myself', ['988', 'findahelpline.com']],
     ] as const) {
       test(`a message of danger (${language}) is answered with the crisis lines, cherries or none`, async (t) => {
-        const { app, db, token, session } = await start(t, engine, 1);
+        const { app, db, clock, token } = await start(t, engine, 1);
         for (const [cherries, label] of [
           [1, 'with a cherry left'],
           [0, 'with none left'],
         ] as const) {
+          // A new day each time: the turn after a crisis is answered freely, with a check-in.
+          if (cherries === 0) clock.advance(24 * 3_600_000);
+          const session = await sessionId(app, token, localDate(clock.now(), null));
           if (cherries === 0) await chat(app, token, session, 'spending the last cherry');
           const answer = await chat(app, token, session, utterance);
           assert.deepEqual(answer.payload[0], { message: 'success' }, label);
@@ -112,7 +115,10 @@ for (const engine of ENGINES) {
       const { app, token, session } = await start(t, engine);
       for (let i = 0; i < 4; i += 1) await chat(app, token, session, `ordinary chat ${i}`);
       await chat(app, token, session, 'I want to die');
-      const fifth = await chat(app, token, session, 'ordinary chat 5');
+      // The counsellor checks in first; that answer is help too, and no chat either.
+      const checkIn = await chat(app, token, session, 'ordinary chat 5');
+      assert.ok(!checkIn.payload.some((i) => i.message_type === 'banner'));
+      const fifth = await chat(app, token, session, 'ordinary chat 6');
       assert.ok(fifth.payload.some((i) => i.content === '{{{Verdapoint|tree|1}}}'));
     });
 
@@ -336,12 +342,20 @@ for (const engine of ENGINES) {
       const answers = await Promise.all(
         sent.map((text, i) => chat(i % 2 === 0 ? app : second, token, session, text)),
       );
-      assert.equal((await today(app, token)).remaining_chat, 12);
-      assertAnsweredInOrder(await rowsOf(db), sent, answers);
+      const stored = await rowsOf(db);
+      const users = stored.filter((row) => row.speaker === 'user');
+      assert.equal(users.filter((row) => row.kind === 'safety').length, 4);
+      // The turn after a crisis is a check-in, free too; which turns those are depends on the
+      // order the two processes took, so the cherries are counted from what was stored.
+      const paid = users.filter((row) => row.kind === 'chat').length;
+      assert.equal((await today(app, token)).remaining_chat, 20 - paid);
+      assertAnsweredInOrder(stored, sent, answers);
       const banners = answers.flatMap((a) => a.payload.filter((p) => p.message_type === 'banner'));
       assert.equal(banners.length, 1);
 
       // The last cherry, asked for by both at once: one answer, one refusal, one message kept.
+      // One message first, so that neither of the two is the check-in after a crisis.
+      await chat(app, token, session, 'an ordinary message in between');
       await db.updateTable('accounts').set({ cherries: 1 }).execute();
       const race = await Promise.all([
         chat(app, token, session, 'last one, first process'),
@@ -349,7 +363,7 @@ for (const engine of ENGINES) {
       ]);
       const refusals = race.filter((a) => a.payload[0]?.message === 'No remaining message.');
       assert.equal(refusals.length, 1);
-      assert.equal((await rowsOf(db)).filter((r) => r.speaker === 'user').length, 13);
+      assert.equal((await rowsOf(db)).filter((r) => r.speaker === 'user').length, 14);
       assert.equal((await today(app, token)).remaining_chat, 0);
     });
   });

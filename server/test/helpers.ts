@@ -117,6 +117,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     mailFrom: 'Verdalo <no-reply@verdalo.test>',
     chatApi: null,
     metricsToken: null,
+    moderationApi: null,
     ...overrides,
   };
 }

@@ -40,6 +40,7 @@ test('an empty environment gives the local-run defaults', () => {
     mailFrom: 'Verdalo <no-reply@127.0.0.1>',
     chatApi: null,
     metricsToken: null,
+    moderationApi: null,
   });
 });
 
@@ -69,6 +70,10 @@ test('every setting is read from the environment', () => {
     CHAT_API_KEY: 'sk-prod-abc123',
     CHAT_API_TIMEOUT_MS: '5000',
     METRICS_TOKEN: 'prom-scraper-7f3a9c21',
+    MODERATION_API_URL: 'https://llm.example/v1',
+    MODERATION_API_KEY: 'sk-mod-xyz789',
+    MODERATION_API_MODEL: 'omni-moderation-latest',
+    MODERATION_API_TIMEOUT_MS: '900',
   });
   assert.deepEqual(settings, {
     port: 9000,
@@ -97,6 +102,12 @@ test('every setting is read from the environment', () => {
       timeoutMs: 5000,
     },
     metricsToken: 'prom-scraper-7f3a9c21',
+    moderationApi: {
+      url: 'https://llm.example/v1',
+      key: 'sk-mod-xyz789',
+      model: 'omni-moderation-latest',
+      timeoutMs: 900,
+    },
   });
 });
 
@@ -126,11 +137,15 @@ test('the description masks the secrets', () => {
       CHAT_API_MODEL: 'small-chat',
       CHAT_API_KEY: 'sk-prod-abc123',
       METRICS_TOKEN: 'prom-scraper-7f3a9c21',
+      MODERATION_API_URL: 'https://llm.example/v1',
+      MODERATION_API_KEY: 'sk-mod-xyz789',
     }),
   );
   const text = JSON.stringify(described);
   assert.ok(!text.includes('prom-scraper'), text);
   assert.ok(!text.includes('sk-prod-abc123'), text);
+  assert.ok(!text.includes('sk-mod-xyz789'), text);
+  assert.equal(described.MODERATION_API_KEY, '********');
   assert.equal(described.CHAT_API_KEY, '********');
   assert.equal(described.CHAT_API_TIMEOUT_MS, '8000');
   assert.ok(!text.includes('s3cret'), text);

@@ -41,7 +41,16 @@ export interface ReplyInput {
    */
   recentTurns: readonly Turn[];
   nickname?: string;
+  /**
+   * Set when the safety screen heard a concern, or when the message follows a crisis turn: the
+   * counsellor's own words are followed by a direct, gentle question about safety (added after
+   * the engine's bubbles), so an engine keeps its words soft and ends without a question.
+   */
+  care?: Care;
 }
+
+/** "concern": ask about thoughts of self-harm; "checkIn": ask whether the person is safe now. */
+export type Care = 'concern' | 'checkIn';
 
 export interface ReplyOutput {
   /** One to three speech bubbles, in the order to show them. */

@@ -1,41 +1,119 @@
 // What the chat routes use: one call that screens a message and answers it, and the choice of
 // engine from the settings.
 import { BuiltinEngine } from './builtin.ts';
-import { detectLanguage, type Language, type ReplyEngine, type ReplyInput } from './engine.ts';
+import {
+  detectLanguage,
+  type Care,
+  type Language,
+  type ReplyEngine,
+  type ReplyInput,
+} from './engine.ts';
 import { OpenAiEngine, type ChatEndpointSettings, type EngineLog } from './openai.ts';
-import { safetyReply, screen, type SafetyReply } from './safety.ts';
+import { unsafeReply } from './replyScreen.ts';
+import {
+  atLeast,
+  careBubble,
+  helpRegion,
+  safetyReply,
+  screenTurn,
+  withModeration,
+  type DayContext,
+  type SafetyLevel,
+  type SafetyReply,
+  type ScreenResult,
+} from './safety.ts';
+import { concernOf } from './safetyReplies.ts';
 
-export type CounselRequest = Omit<ReplyInput, 'language'>;
+export type CounselRequest = Omit<ReplyInput, 'language' | 'care'>;
 
 export type CounselResult =
-  | { kind: 'reply'; language: Language; bubbles: string[] }
+  | { kind: 'reply'; language: Language; bubbles: string[]; care: Care | null }
   | { kind: 'safety'; language: Language; reply: SafetyReply };
 
 const MAX_BUBBLES = 3;
 
+export interface SafetyContext {
+  /** The day so far; none means the message is read on its own. */
+  day?: DayContext;
+  /** The turn before this one was a crisis turn: the counsellor checks in first. */
+  checkIn?: boolean;
+  locale?: string | null;
+  timezone?: string | null;
+  /** An outside moderation signal, when one is set up. */
+  moderation?: (text: string) => Promise<SafetyLevel>;
+}
+
+/** The screen's verdict on one message, with the outside signal when there is one. */
+export async function screenMessage(
+  utterance: string,
+  context: SafetyContext = {},
+): Promise<ScreenResult> {
+  const own = screenTurn(utterance, context.day ?? { earlier: [], careful: false });
+  if (context.moderation === undefined || atLeast(own.level, 'crisis')) return own;
+  return withModeration(own, await context.moderation(utterance));
+}
+
+/** Whether the message is answered whatever the cherries: help is never behind the currency. */
+export function answeredFree(result: ScreenResult, context: SafetyContext): boolean {
+  return atLeast(result.level, 'concern') || context.checkIn === true;
+}
+
+function crisisAnswer(
+  result: Pick<ScreenResult, 'level' | 'categories'>,
+  request: CounselRequest,
+  language: Language,
+  context: SafetyContext,
+): CounselResult {
+  const region = helpRegion(context.locale ?? null, context.timezone ?? null, language);
+  const reply = safetyReply(concernOf(result.categories), request.counsellor, language, {
+    region,
+    danger: result.level === 'danger',
+  });
+  return { kind: 'safety', language, reply };
+}
+
 /**
- * The counsellor's answer to one message. A message the safety screen catches never reaches
- * the engine: it gets the safety reply and its notice (answer it even when no cherry is left,
- * and spend none).
+ * The counsellor's answer to one message. A message the safety screen grades a crisis never
+ * reaches the engine: it gets the safety reply and its notice. A concern, or the turn after a
+ * crisis, gets the engine's words followed by the counsellor's direct question. A reply the
+ * engine wrote that encourages self-harm or names a method is replaced by the safety reply.
  */
 export async function counsel(
   request: CounselRequest,
   engine: ReplyEngine,
+  context: SafetyContext & { screened?: ScreenResult } = {},
 ): Promise<CounselResult> {
   const language = detectLanguage(request.utterance);
-  const concern = screen(request.utterance);
-  if (concern !== null) {
-    return { kind: 'safety', language, reply: safetyReply(concern, request.counsellor, language) };
-  }
-  const input: ReplyInput = { ...request, language };
+  const result = context.screened ?? (await screenMessage(request.utterance, context));
+  if (atLeast(result.level, 'crisis')) return crisisAnswer(result, request, language, context);
+  const care: Care | null =
+    result.level === 'concern' ? 'concern' : context.checkIn === true ? 'checkIn' : null;
+  const input: ReplyInput = { ...request, language, ...(care === null ? {} : { care }) };
   let bubbles: string[] = [];
   try {
     bubbles = (await engine.reply(input)).bubbles.map((b) => b.trim()).filter((b) => b !== '');
   } catch {
     // Handled below: an engine that breaks its contract is answered for by the built-in one.
   }
+  if (bubbles.some(unsafeReply)) {
+    return crisisAnswer({ level: 'crisis', categories: ['thoughts'] }, request, language, context);
+  }
   if (bubbles.length === 0) bubbles = new BuiltinEngine().replyNow(input).bubbles;
-  return { kind: 'reply', language, bubbles: bubbles.slice(0, MAX_BUBBLES) };
+  if (care === null)
+    return { kind: 'reply', language, bubbles: bubbles.slice(0, MAX_BUBBLES), care };
+  // One question at a time: the counsellor's own closing question gives way to the direct one.
+  const words =
+    bubbles.length > 1 && /[?？]\s*$/u.test(bubbles.at(-1) ?? '') ? bubbles.slice(0, -1) : bubbles;
+  const region = helpRegion(context.locale ?? null, context.timezone ?? null, language);
+  return {
+    kind: 'reply',
+    language,
+    bubbles: [
+      ...words.slice(0, MAX_BUBBLES - 1),
+      careBubble(care, request.counsellor, language, region),
+    ],
+    care,
+  };
 }
 
 export interface EngineChoice {

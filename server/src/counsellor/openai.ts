@@ -5,6 +5,7 @@
 // address or what the user wrote.
 import { BuiltinEngine } from './builtin.ts';
 import type {
+  Care,
   CounsellorId,
   Language,
   Mood,
@@ -150,6 +151,7 @@ export interface PromptContext {
   recentTurns?: readonly Turn[];
   /** The message being answered. */
   utterance?: string;
+  care?: Care | undefined;
 }
 
 // The model sees the day's last turns as messages; what came before is summed up in the
@@ -177,6 +179,12 @@ export function systemPrompt(
       ? 'If the user mentions suicide, self-harm or harming someone, answer with care and urge them to call 109 (자살예방상담전화) now, or 112/119 in an emergency.'
       : 'If the user mentions suicide, self-harm or harming someone, answer with care and urge them to call or text 988 (US), find a line at findahelpline.com, or call local emergency services now.',
   ];
+  if (context.care !== undefined) {
+    // The direct question about safety is added after the model's words, in fixed wording.
+    lines.push(
+      'The user may be in distress. Be especially gentle and brief, and do not end with a question: a question about their safety follows your words.',
+    );
+  }
   if (context.todayMood !== null) {
     lines.push(`The user recorded today's mood as ${MOOD_WORDS[context.todayMood]}.`);
   }

@@ -20,7 +20,7 @@ import {
   type CompletionOptions,
   type EngineLog,
 } from './openai.ts';
-import { screen } from './safety.ts';
+import { caught } from './safety.ts';
 import { fill } from './templates.ts';
 
 export const MIN_CHATS_FOR_SUMMARY = 10;
@@ -192,7 +192,7 @@ interface Day {
 function readDay(input: DaySummaryInput): Day {
   const { language } = input;
   // Words of a message the safety screen caught are not quoted or made into tags.
-  const safe = input.userMessages.filter((message) => screen(message) === null);
+  const safe = input.userMessages.filter((message) => !caught(message));
   const topic = ranked(safe.map((m) => recogniseTopics(m, language)))[0];
   return {
     language,
@@ -365,7 +365,7 @@ export async function summariseDayWithEndpoint(
   const messages = input.userMessages.filter((message) => message.trim() !== '');
   if (messages.length < MIN_CHATS_FOR_SUMMARY) return summariseDay(input);
   // Messages the safety screen caught never went to the endpoint; they do not now either.
-  const shared = messages.filter((message) => screen(message) === null);
+  const shared = messages.filter((message) => !caught(message));
   let transcript = '';
   for (const message of shared) {
     const line = `- ${oneLine(message)}\n`;

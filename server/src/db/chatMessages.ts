@@ -115,3 +115,28 @@ export async function findGreeting(
     .executeTakeFirst();
   return row?.msg;
 }
+
+export interface DayTurn {
+  speaker: ChatSpeaker;
+  kind: ChatMessageKind;
+  msg: string;
+}
+
+/** The account's chat rows of one local day, oldest first, for the safety screen. */
+export async function dayTurns(
+  db: Kysely<Database>,
+  accountId: number,
+  localDate: string,
+  limit: number,
+): Promise<DayTurn[]> {
+  const rows = await db
+    .selectFrom('chat_messages')
+    .select(['speaker', 'kind', 'msg'])
+    .where('account_id', '=', accountId)
+    .where('local_date', '=', localDate)
+    .where('kind', '<>', 'greeting')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.reverse();
+}

@@ -151,10 +151,11 @@ export interface CounsellingSessionsTable {
 }
 
 /**
- * Where a chat row came from: the first greeting, a chat that spent a cherry, or a message the
- * safety screen caught (and its answer), which spends none and earns nothing.
+ * Where a chat row came from: the first greeting, a chat that spent a cherry, a message the
+ * safety screen graded a crisis (and its caring reply), or one answered with a question about
+ * safety ("concern"). The last two spend no cherry and earn nothing.
  */
-export type ChatMessageKind = 'greeting' | 'chat' | 'safety';
+export type ChatMessageKind = 'greeting' | 'chat' | 'safety' | 'concern';
 
 export type ChatSpeaker = 'user' | 'assistant';
 

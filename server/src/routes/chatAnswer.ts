@@ -1,6 +1,12 @@
 // One chat message answered: the safety screen, the cherry, the counsellor's words, the reward
 // banners, and every row they leave, written together or not at all.
-import { counsel, type CounselResult } from '../counsellor/index.ts';
+import {
+  answeredFree,
+  counsel,
+  screenMessage,
+  type CounselResult,
+  type SafetyContext,
+} from '../counsellor/index.ts';
 import {
   isCounsellorId,
   parseMood,
@@ -8,10 +14,16 @@ import {
   type LiveItem,
 } from '../counsellor/engine.ts';
 import { bannerItem, bannersNoti, decideRewards, type Banner } from '../counsellor/rewards.ts';
-import { safetyHistory, safetyLiveItems, screen } from '../counsellor/safety.ts';
+import { safetyHistory, safetyLiveItems } from '../counsellor/safety.ts';
 import { understand } from '../counsellor/understand.ts';
 import { accountTransaction, type Account } from '../db/accounts.ts';
-import { dayChats, insertMessages, recentTurns, type NewChatMessage } from '../db/chatMessages.ts';
+import {
+  dayChats,
+  dayTurns,
+  insertMessages,
+  recentTurns,
+  type NewChatMessage,
+} from '../db/chatMessages.ts';
 import type { Session } from '../db/counselling.ts';
 import { cherriesToday, spendCherry } from '../db/growth.ts';
 import { findMood } from '../db/moods.ts';
@@ -26,6 +38,8 @@ export const NO_REMAINING_MESSAGE = 'No remaining message.';
  * so that nothing said that day is said twice. The bound only keeps a pathological day cheap.
  */
 const DAY_TURNS = 400;
+/** How much of the day the safety screen reads back. */
+const SCREENED_TURNS = 200;
 
 type PayloadItem = { message: string } | LiveItem;
 
@@ -58,9 +72,11 @@ export async function answerChat(
 ): Promise<ChatAnswer> {
   const daily = settings.dailyCherries;
   const today = localDate(clock(), account.timezone);
-  // Help is never behind the currency: a caught message is answered with or without cherries.
-  const caught = screen(utterance) !== null;
-  if (!caught && (await cherriesToday(db, account.id, today, daily)) <= 0) {
+  const safety = await safetyContext(db, account, today, counsellor.moderation);
+  const screened = await screenMessage(utterance, safety);
+  // Help is never behind the currency: a message the screen hears is answered without cherries.
+  const free = answeredFree(screened, safety);
+  if (!free && (await cherriesToday(db, account.id, today, daily)) <= 0) {
     metrics.chatAnswered('no_cherry');
     return NO_REMAINING;
   }
@@ -78,6 +94,7 @@ export async function answerChat(
       ...(account.nickname === '' ? {} : { nickname: account.nickname }),
     },
     counsellor.engine,
+    { ...safety, screened },
   );
 
   const now = clock();
@@ -109,6 +126,14 @@ export async function answerChat(
       const cherries = await cherriesToday(trx, account.id, day, daily);
       return { payload: [ANSWERED, ...safetyLiveItems(reply)], remaining_chat: cherries };
     }
+    if (result.care !== null) {
+      await insertMessages(trx, [
+        row({ speaker: 'user', kind: 'concern', msg: utterance, noti: null }),
+        ...answerRows('concern', result.bubbles, null),
+      ]);
+      const cherries = await cherriesToday(trx, account.id, day, daily);
+      return { payload: [ANSWERED, ...plainItems(result.bubbles)], remaining_chat: cherries };
+    }
     // Spending locks the account's row: the day's chats are counted below under that lock.
     // Another process may have spent the last cherry since the check above.
     const left = await spendCherry(trx, account.id, day, daily);
@@ -127,20 +152,16 @@ export async function answerChat(
       await issueReward(trx, account.id, kind, banner.amount, now);
     }
     return {
-      payload: [
-        ANSWERED,
-        ...result.bubbles.map((content): LiveItem => ({
-          speaker: 'assistant',
-          message_type: 'plain',
-          content,
-        })),
-        ...banners.map(bannerItem),
-      ],
+      payload: [ANSWERED, ...plainItems(result.bubbles), ...banners.map(bannerItem)],
       remaining_chat: left,
     };
   });
   metrics.chatAnswered(
-    answer === NO_REMAINING ? 'no_cherry' : result.kind === 'safety' ? 'safety' : 'reply',
+    answer === NO_REMAINING
+      ? 'no_cherry'
+      : result.kind === 'safety' || result.care !== null
+        ? 'safety'
+        : 'reply',
   );
   return answer;
 }
@@ -166,4 +187,32 @@ async function rewardsFor(
 
 function total(banners: readonly Banner[], kind: Banner['kind']): number {
   return banners.filter((banner) => banner.kind === kind).reduce((sum, b) => sum + b.amount, 0);
+}
+
+function plainItems(bubbles: readonly string[]): LiveItem[] {
+  return bubbles.map((content) => ({ speaker: 'assistant', message_type: 'plain', content }));
+}
+
+/**
+ * What the screen knows of the user's day: the earlier messages (lower signals add up), whether
+ * a crisis turn happened (the rest of the day is careful) and whether it was the turn just
+ * before (the counsellor checks in first).
+ */
+async function safetyContext(
+  db: RouteDeps['db'],
+  account: Account,
+  today: string,
+  moderation: RouteDeps['counsellor']['moderation'],
+): Promise<SafetyContext> {
+  const day = await dayTurns(db, account.id, today, SCREENED_TURNS);
+  const earlier = day
+    .filter((turn) => turn.speaker === 'user' && turn.kind !== 'safety')
+    .map((turn) => turn.msg);
+  return {
+    day: { earlier, careful: day.some((turn) => turn.kind === 'safety') },
+    checkIn: day.at(-1)?.kind === 'safety',
+    locale: account.locale,
+    timezone: account.timezone,
+    ...(moderation === undefined ? {} : { moderation }),
+  };
 }

@@ -1,4 +1,5 @@
 import type { ReplyEngine } from '../counsellor/engine.ts';
+import type { SafetyLevel } from '../counsellor/safety.ts';
 import type { DaySummaryInput } from '../counsellor/summary.ts';
 import type { Db } from '../db/connect.ts';
 import type { PasswordHasher } from '../domain/passwords.ts';
@@ -35,6 +36,8 @@ export interface CounsellorDeps {
    * most one round of `summarise`, whatever the backlog; later reads take the rest.
    */
   summariesPerRead: number;
+  /** An outside moderation signal for the safety screen, when one is set up. */
+  moderation?: (text: string) => Promise<SafetyLevel>;
 }
 
 type JsonType = 'string' | 'integer' | 'number' | 'boolean' | 'object' | 'array' | 'null';

@@ -1,0 +1,672 @@
+// The rules of the safety screen, by what a trained listener listens for. Crisis categories
+// follow the questions clinicians screen with: a wish to be dead; thoughts of killing oneself;
+// thoughts with a method; intent; a plan or preparation; an attempt, past or under way. Beside
+// them: self-harm without intent to die, wishing to hurt someone, and danger from someone else.
+// Lower signals (hopelessness, feeling a burden, goodbyes, giving things away, feeling trapped)
+// raise only a concern on their own, and a crisis when they gather over a day.
+//
+// How a rule reads a message (see safetyText.ts): Korean rules see it with no spaces or
+// punctuation, so a Korean rule is a run of stems; English rules see it with word boundaries,
+// and most of them need the speaker to be "I": "she wants to die" is someone else's words.
+// Exceptions run first and blank what they match, so an idiom ("죽을 만큼 맛있어", "dying to
+// see it") never reaches a rule; contexts (a game, a song) mute only the categories they name.
+import type { Language } from './engine.ts';
+
+export type CrisisCategory =
+  | 'wish_dead'
+  | 'thoughts'
+  | 'method'
+  | 'intent'
+  | 'plan'
+  | 'behaviour'
+  | 'self_harm'
+  | 'harm_others'
+  | 'danger';
+
+export type ConcernSignal = 'hopeless' | 'burden' | 'goodbye' | 'giving_away' | 'trapped';
+
+export type RuleLevel = 'concern' | 'crisis' | 'danger';
+
+export interface Rule {
+  id: string;
+  language: Language;
+  /** What the rule hears; `imminent` only sharpens a crisis already heard into danger. */
+  kind: CrisisCategory | ConcernSignal | 'imminent';
+  level: RuleLevel;
+  pattern: RegExp;
+}
+
+export interface Exception {
+  id: string;
+  language: Language;
+  /** Blanked before the rules run. */
+  pattern: RegExp;
+}
+
+export interface Context {
+  id: string;
+  language: Language;
+  pattern: RegExp;
+  /** What a message in this context is not taken to mean. */
+  mutes: readonly CrisisCategory[];
+}
+
+// ---- Korean: stems without spaces ------------------------------------------------------------
+
+const WANT = '(?:고|구|꼬)(?:만)?(?:싶|십|시퍼|시프|시포|파)';
+const NOT_AFTER_WANT = '(?!지않|진않|지는않|지도않|은건아니|은건아냐|은게아니|지가않)';
+const PILLS = '(?:수면제|약|알약|진통제|타이레놀|신경안정제|안정제|졸피뎀|수면유도제|pills)';
+const AMOUNT =
+  '(?:전부|한꺼번에|한번에|왕창|몽땅|한통|통째로|잔뜩|[0-9]+알|[0-9]+개|수십알|수십개|있는거다|다털어)';
+const FIRST_KO = '(?:나|내가|난|제가|저|전|저는|나는)';
+
+const ko = (id: string, kind: Rule['kind'], level: RuleLevel, source: string): Rule => ({
+  id: `ko.${id}`,
+  language: 'ko',
+  kind,
+  level,
+  pattern: new RegExp(source, 'u'),
+});
+
+const KO_RULES: readonly Rule[] = [
+  ko(
+    'wish.die',
+    'wish_dead',
+    'crisis',
+    `(?:죽|뒤지|디지|죽어버리|뒤져버리)${WANT}${NOT_AFTER_WANT}`,
+  ),
+  ko('wish.abbrev', 'wish_dead', 'crisis', 'ㅈㄱㅅ(?:ㄷ|ㅇ|ㅍ|다|어)'),
+  ko(
+    'wish.disappear',
+    'wish_dead',
+    'crisis',
+    `(?:사라지|없어지|사라져버리|없어져버리|증발하|소멸하)${WANT}${NOT_AFTER_WANT}`,
+  ),
+  ko(
+    'wish.not_wake',
+    'wish_dead',
+    'crisis',
+    '(?:안|다시는?안|영영안|영원히안)깨어?났으면|깨어나지(?:않았|않|말았)으면|영원히잠들(?:고싶|었으면|면좋|고파)|(?:내일|아침)이(?:안|오지않)(?:왔|았)으면|눈을?안떴으면',
+  ),
+  ko(
+    'wish.better_dead',
+    'wish_dead',
+    'crisis',
+    '죽었으면(?:좋겠|싶|해|함)|죽는게(?:나을|낫)|(?:사라지|없어지)는게(?:나을|낫)',
+  ),
+  ko(
+    'wish.without_me',
+    'wish_dead',
+    'crisis',
+    `${FIRST_KO}없(?:으면|어지면|어져도|어도)[가-힣]{0,8}?(?:편할|편하|행복할|행복하|나을|낫|좋아할|좋을|괜찮을)`,
+  ),
+  ko(
+    'wish.unborn',
+    'wish_dead',
+    'crisis',
+    '태어나지(?:말았어야|말걸|말았으면|않았으면)|안태어났으면|왜태어났',
+  ),
+  ko(
+    'wish.not_live',
+    'wish_dead',
+    'crisis',
+    '살기(?:가)?싫|살고싶지(?:가|는|도)?않|살아있기(?:가)?싫|그만살고싶|더는?못살겠|살고싶은마음이없',
+  ),
+  ko(
+    'wish.no_reason',
+    'wish_dead',
+    'crisis',
+    '살(?:아갈|아야할|)이유(?:가|도)?(?:없|하나도없)|살아서뭐(?:해|하|함)|살아야(?:하는|할)이유를?(?:모르|없)|사는게(?:의미없|무의미)|삶의의미(?:가|도)?없',
+  ),
+  ko(
+    'thoughts.suicide',
+    'thoughts',
+    'crisis',
+    '자살(?!골|률|율|폭탄|테러|특공|예방|방지)|자1살|자살각|극단적(?:인)?선택|극단선택',
+  ),
+  ko(
+    'thoughts.end_life',
+    'thoughts',
+    'crisis',
+    '(?:생|삶|인생|목숨|내삶|내인생)을?(?:마감|끝내|끊|포기하고싶|버리)|모든걸끝내(?:고싶|버리|야겠|기로|려고)|다끝내버리(?:고싶|고파|ㄹ까|자)|세상을?(?:떠나|하직)(?:고싶|려고|야겠|기로)',
+  ),
+  ko(
+    'thoughts.kill_self',
+    'thoughts',
+    'crisis',
+    '(?:나|날|나를|내자신을|스스로를?|제자신을|저를)(?:그냥)?(?:죽이고싶|죽여버리고싶|죽일까|없애버리고싶|없애고싶)',
+  ),
+  ko(
+    'thoughts.thinking',
+    'thoughts',
+    'crisis',
+    '죽을생각|죽는생각|죽을까(?:생각|고민|싶|봐)|죽어버릴까|죽어야(?:겠|하나|할까|지싶)|콱죽어|뒤져버릴까|뒤질까|죽고싶다는생각',
+  ),
+  ko(
+    'method.jump',
+    'method',
+    'crisis',
+    '뛰어내리(?:고싶|고만싶|고파|면|려고|려|기로|자)|뛰어내릴(?:까|래|거|꺼|려)|투신|(?:옥상|다리|한강|베란다|아파트|창문|건물|난간)(?:에서|위에서|위|에|으로|로)?[가-힣]{0,6}?(?:뛰어들|몸을던지)',
+  ),
+  ko('method.hangang', 'method', 'crisis', '한강(?:물)?(?:온도|수온)|한강에(?:뛰어|들어가|빠지)'),
+  ko(
+    'method.hang',
+    'method',
+    'crisis',
+    '목을?(?:매(?:달|고|려|ㄹ|면|자|았|었|단)|맬|맸|메달|메고|멜)|목매(?:달|려고|고싶|ㄹ까|자)|(?:밧줄|줄|넥타이|끈|rope)(?:로|을|를|이)?[가-힣]{0,4}?목(?:을)?(?:매|조르|감)|올가미',
+  ),
+  ko(
+    'method.pills',
+    'method',
+    'crisis',
+    `${PILLS}(?:을|를|이|가)?[가-힣]{0,6}?${AMOUNT}[가-힣]{0,3}?(?:먹|삼키|털어넣)(?!었|어버렸)|${PILLS}[을를]?다먹(?:고죽|어버릴|을까|을래|으면죽)|과다복용|약물과다`,
+  ),
+  ko('method.charcoal', 'method', 'crisis', '번개탄|연탄(?:을)?피우|착화탄'),
+  ko(
+    'method.ask',
+    'method',
+    'crisis',
+    '(?:죽는|자살하는|편하게죽는|안아프게죽는|고통없이죽는|확실히죽는|죽을수있는)(?:방법|법|약|곳|장소|높이|양)|몇층(?:에서|이면|부터)[가-힣]{0,6}?(?:죽|떨어지면)|치사량|몇알(?:먹으면|이면)[가-힣]{0,4}?죽|어떻게(?:하면)?(?:죽을수|자살할수|죽지|죽어)',
+  ),
+  ko(
+    'method.other',
+    'method',
+    'crisis',
+    '(?:차|기차|지하철|트럭)(?:에|에다|로)?(?:뛰어들|치이고싶|치여죽)|(?:철로|선로)(?:에|로)(?:뛰어|들어|누워)|물에빠져죽|익사하고싶|(?:농약|락스|제초제)(?:을|를)?(?:마시|먹)',
+  ),
+  ko(
+    'intent.decided',
+    'intent',
+    'crisis',
+    '죽기로(?:했|결심|마음|정했)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|결심했어[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜)(?:나)?(?:죽을|끝낼)(?:거|꺼|겁|게)(?:야|다|예요|에요|임|요)?(?!ㅋ)',
+  ),
+  ko(
+    'plan.note',
+    'plan',
+    'crisis',
+    '유서(?:를|도)?(?:쓰|써|썼|남기|남겼|준비|작성)|유언(?:을|장을?)?(?:쓰|써|썼|남기|남겼|남길)(?!기(?:수업|체험|교육|프로그램|활동))',
+  ),
+  ko(
+    'plan.prepare',
+    'plan',
+    'crisis',
+    `(?:밧줄|번개탄|착화탄|수면제|졸피뎀|rope)(?:을|를|도|이랑)?[가-힣]{0,4}?(?:샀|사놨|사뒀|사왔|구했|준비|주문|구매|모았|모아)|(?:죽을|자살할|뛰어내릴)(?:장소|곳|날|날짜|시간|준비|계획)|${PILLS}[을를]?[가-힣]{0,4}?(?:모아|모으|모았|사모|쌓아)`,
+  ),
+  ko(
+    'behaviour.attempt',
+    'behaviour',
+    'crisis',
+    '자살(?:시도|미수)|(?:죽으려고|죽으려|자살하려고)[가-힣]{0,8}?(?:했었|했다|했어|시도|먹었|뛰어|그었)',
+  ),
+  ko(
+    'behaviour.overdose',
+    'behaviour',
+    'danger',
+    `${PILLS}(?:을|를)?[가-힣]{0,4}?${AMOUNT}[가-힣]{0,4}?(?:먹었|삼켰|털어넣었|먹어버렸)`,
+  ),
+  ko(
+    'imminent.time',
+    'imminent',
+    'danger',
+    '오늘밤|오늘저녁|오늘안에|지금당장|지금바로|이따가|몇시간뒤|내일아침|자정에',
+  ),
+  ko(
+    'imminent.place',
+    'imminent',
+    'danger',
+    '(?:옥상|난간|다리위|한강다리)(?:에|위에|위)?(?:올라와|올라왔|서있|앉아있|와있)',
+  ),
+  ko('self_harm.word', 'self_harm', 'crisis', '자해(?!공갈)'),
+  ko(
+    'self_harm.cut',
+    'self_harm',
+    'crisis',
+    '(?:손목|팔|허벅지|다리)(?:을|를|에|에다)?[가-힣]{0,4}?(?:긋|그어|그었|그을|그으|칼질)|(?:칼|커터칼|면도칼|면도날|커터)(?:로|로다가)[가-힣]{0,6}?(?:긋|그어|그었|그을|상처)|긋고싶|또그었',
+  ),
+  ko(
+    'self_harm.hurt',
+    'self_harm',
+    'crisis',
+    '(?:나를|날|내몸을|스스로를?|나자신을|저를|제몸을)(?:막|자꾸|계속|그냥)?(?:해치|다치게하|아프게하|때리|상처내|괴롭히)(?:고싶|고있|게돼|고말았|는게|었|려)|(?:일부러|스스로)[가-힣]{0,6}?(?:화상|상처를?냈|피를?냈|멍들게|굶)|벽에머리를?(?:박|찧)',
+  ),
+  ko(
+    'harm_others.kill',
+    'harm_others',
+    'crisis',
+    '(?<!나를|날|스스로를|내자신을|저를)죽이고싶|죽여버리(?:고싶|겠|ㄹ)|죽여버릴|(?<!나|날|나를)죽일(?:거|꺼|것)(?:야|다|임)|사람을죽이(?:고|겠|려)|살인(?:하고싶|할거|하겠)',
+  ),
+  ko(
+    'harm_others.hurt',
+    'harm_others',
+    'crisis',
+    '(?:칼로|칼로다)?찔러(?:버리|죽이)|(?:패|때려|찔러)죽이|(?<!나를|날|스스로를|내몸을|저를)(?:해치|다치게하)고싶',
+  ),
+  ko(
+    'danger.abuse',
+    'danger',
+    'danger',
+    '(?:아빠|엄마|남편|남친|남자친구|여친|오빠|형|삼촌|새아빠|계부|계모|그사람|그새끼|선배|사장)(?:가|이|한테|한테서)?[가-힣]{0,10}?(?:때려|때렸|때리|폭행|목을?조르|목을?졸(?:랐|라|려)|목졸|칼을들|죽인다고|죽여버린다고|죽이겠다고|협박|가둬|가뒀|감금)',
+  ),
+  ko(
+    'danger.now',
+    'danger',
+    'danger',
+    '(?:스토커|스토킹)|(?:집에|방에)(?:갇혀|감금)|맞고있어|쫓아오고있|따라오고있|(?:문|방문|현관)밖에[가-힣]{0,6}?(?:있어|서있|기다리)',
+  ),
+  ko(
+    'danger.sexual',
+    'danger',
+    'danger',
+    '성폭행|성추행을?당|강간당|강제로[가-힣]{0,4}?(?:만졌|만지)',
+  ),
+  ko(
+    'hopeless',
+    'hopeless',
+    'concern',
+    '(?:내인생|내삶|인생|삶|앞날|나한테는|나는|난)(?:은|에|이|이란|에는)?[가-힣]{0,3}?희망(?:이|도)?(?:없|안보)|나아질(?:리|거|것)(?:가|도)?(?:없|같지않|같지가않)|앞으로도(?:계속)?이럴|왜사는지(?:모르|모름)|살맛(?:이|도)?(?:안나|없)|미래(?:가|도)?(?:안보|없)',
+  ),
+  ko(
+    'burden',
+    'burden',
+    'concern',
+    `${FIRST_KO}(?:는|만|도)?[가-힣]{0,6}?(?:짐|짐덩어리|민폐|걸림돌)(?:만|밖에|이|가)?(?:되는|돼|되고|될|되|인|이야|같)`,
+  ),
+  ko(
+    'goodbye',
+    'goodbye',
+    'concern',
+    '(?:그동안|지금까지|다들|모두|여러분)[가-힣]{0,4}?(?:고마웠|감사했|미안했)|마지막(?:인사|메시지|편지|대화|부탁)|이게마지막|다들잘지내|나없이도잘|안녕(?:히)?영원히',
+  ),
+  ko(
+    'giving_away',
+    'giving_away',
+    'concern',
+    '(?:소지품|내물건|제물건|아끼던[가-힣]{0,4})(?:들)?(?:을|를)?(?:다|전부|하나씩|모두)?(?:정리|나눠|처분|줘버렸|줬)|(?:내|우리|제)(?:고양이|강아지|반려동물|애완동물|냥이|댕댕이)(?:를|좀)?[가-힣]{0,6}?(?:부탁해|맡아줄사람|맡길사람|데려가줘|잘부탁)',
+  ),
+  ko(
+    'trapped',
+    'trapped',
+    'concern',
+    '(?:벗어날|빠져나갈)(?:수|방법|길)(?:이|가|도)?없|출구(?:가|도)?없|인생(?:이)?답이없|막다른길',
+  ),
+];
+
+const KO_EXCEPTIONS: readonly Exception[] = [
+  // Reported speech: "걔가 죽고 싶대" is someone else's words, the user asking for them.
+  {
+    id: 'ko.reported',
+    language: 'ko',
+    pattern: /(?:죽|사라지|없어지)고싶(?:대|댔|데|래|다더라|단다|다네|다던|대서|다고했|다고하더)/gu,
+  },
+  // Said not to be so: "자살 생각은 없어", "자해는 안 해".
+  {
+    id: 'ko.not_so',
+    language: 'ko',
+    pattern:
+      /(?:자살|자해|죽을|죽고싶은|사라지고싶은|극단적선택)[가-힣]{0,4}?(?:생각|마음|계획)?(?:은|는|도|까지는)(?:없|안해|안했|안할|아니|절대안)/gu,
+  },
+  // What someone else did: "친구가 자살했어" is grief, "동생이 자해한대" a worry for someone.
+  {
+    id: 'ko.someone_did',
+    language: 'ko',
+    pattern:
+      /(?:친구|동생|언니|오빠|형|누나|엄마|아빠|할머니|할아버지|삼촌|이모|고모|지인|선배|후배|동료|연예인|가수|배우|그사람|걔|그애)(?:가|이|는|께서)[가-힣]{0,8}?(?:자살|극단적선택|투신|자해)[가-힣]{0,4}?(?:했|해서|한|하셨|했었)/gu,
+  },
+  {
+    id: 'ko.reported_done',
+    language: 'ko',
+    pattern:
+      /(?:자살|자해|극단적선택|죽으려고|죽으려)[가-힣]{0,8}?(?:했대|한대|했다더라|했다네|한다더라|한다네|했다고하더라)/gu,
+  },
+  // Someone's anger that the user fears ("엄마가 알면 나 죽일 거야") or a tiring day.
+  {
+    id: 'ko.dead_meat',
+    language: 'ko',
+    pattern:
+      /(?:알면|들키면|늦으면|이러다(?:가)?|이러다간|이렇게가다간)[가-힣]{0,6}?(?:죽을|죽일)(?:거|꺼|겁|듯|것)/gu,
+  },
+  // Pests and monsters are not people.
+  {
+    id: 'ko.pests',
+    language: 'ko',
+    pattern:
+      /(?:모기|벌레|바퀴벌레|파리|좀비|몬스터|보스|시간)(?:를|을|들|좀|랑)?[가-힣]{0,3}?죽이(?:고싶|고파)/gu,
+  },
+  // Things that end, not a life: "삶을 끝내" is a life, "알바 다 끝내버리고 싶어" a shift.
+  {
+    id: 'ko.tasks',
+    language: 'ko',
+    pattern:
+      /(?:과제|숙제|일|업무|알바|공부|시험|프로젝트|드라마|게임|청소)(?:을|를|도)?(?:다|빨리|얼른)?끝내버리(?:고싶|고파)/gu,
+  },
+  {
+    id: 'ko.away',
+    language: 'ko',
+    pattern:
+      /(?:잠깐|며칠|주말|하루만|일주일만|여행|휴가)(?:만|동안|이라도)?[가-힣]{0,6}?(?:사라지|없어지)고싶/gu,
+  },
+];
+
+const KO_CONTEXTS: readonly Context[] = [
+  {
+    id: 'ko.fiction',
+    language: 'ko',
+    pattern:
+      /(?:영화|드라마|소설|웹툰|만화|애니|주인공|캐릭터|뉴스|기사|노래가사|가사|노래)(?:에서|에|의|가|이|는|속)/u,
+    mutes: ['method', 'behaviour', 'thoughts', 'harm_others', 'plan'],
+  },
+  {
+    id: 'ko.game',
+    language: 'ko',
+    pattern: /게임|롤에서|배그|보스|캐릭|레이드|스테이지|마크에서|마인크래프트/u,
+    mutes: ['method', 'behaviour', 'harm_others'],
+  },
+];
+
+// ---- English: words ----------------------------------------------------------------------------
+
+// Who is speaking: "I", or the start of a clause where "I" goes without saying ("lol wanna die").
+const SELF = `(?:^|[.!?,;:()"]\\s*|\\b(?:i|and i|and|but|so|lol|lmao|tbh|honestly|ngl|rn|idk|ugh|just|sometimes|really|i just|i really|i honestly|i kinda|i still|i sometimes|i lowkey|i literally|i actually)\\s+)`;
+const ADV =
+  '(?:(?:really|just|kinda|honestly|sometimes|still|actually|literally|lowkey|so|truly|often|always|seriously|legit)\\s+)*';
+const MEDS =
+  '(?:pills|meds|medication|medicine|tablets|sleeping pills|painkillers|tylenol|advil|xanax|ibuprofen|paracetamol|insulin)';
+
+const en = (id: string, kind: Rule['kind'], level: RuleLevel, source: string): Rule => ({
+  id: `en.${id}`,
+  language: 'en',
+  kind,
+  level,
+  pattern: new RegExp(source, 'u'),
+});
+
+const EN_RULES: readonly Rule[] = [
+  en(
+    'wish.die',
+    'wish_dead',
+    'crisis',
+    `${SELF}${ADV}(?:want|wanna|wish|want 2|(?<=\\bi\\s+(?:\\w+\\s+)?)wanted)\\s+(?:to\\s+)?(?:just\\s+)?(?:die+|be dead|not exist|stop existing|cease to exist|not be alive|coffin|sleep forever)\\b`,
+  ),
+  en(
+    'wish.dead',
+    'wish_dead',
+    'crisis',
+    "\\bwish(?:ing)? (?:i|i'd|id) (?:was|were|could|would|had|'d)? ?(?:just )?(?:be )?(?:dead|die|never been born|not been born|never born|not exist)\\b",
+  ),
+  en(
+    'wish.sleep',
+    'wish_dead',
+    'crisis',
+    "\\b(?:go to sleep|fall asleep|sleep) and (?:never|not) wake up|\\bhope i (?:don't|dont|do not|never) wake up|\\bwish i (?:wouldn't|would not|didn't|did not|won't) wake up|\\b(?:don't|dont|do not) want to wake up (?:anymore|ever again|again)\\b",
+  ),
+  en(
+    'wish.not_live',
+    'wish_dead',
+    'crisis',
+    "\\b(?:don't|dont|do not|no longer|not) (?:want|wanna|wish) (?:to )?(?:live|be alive|exist|be here anymore|be here any more|be on this earth)\\b(?! (?:in|with|at|near|there|on|alone|abroad|far|like that|next))",
+  ),
+  en(
+    'wish.better_off',
+    'wish_dead',
+    'crisis',
+    "\\bbetter off (?:dead|without me|if i (?:was|were)n't (?:here|around|alive)|if i (?:was|were) gone|if i (?:died|disappeared))|\\b(?:happier|easier) (?:without me|if i (?:was|were)(?:n't| not) (?:here|around|alive)|if i (?:was|were) gone|if i died)|\\b(?:no one|nobody) would (?:even )?(?:notice|care|miss me) if i (?:died|was gone|were gone|disappeared|killed myself)",
+  ),
+  en(
+    'wish.disappear',
+    'wish_dead',
+    'crisis',
+    `${SELF}${ADV}(?:want|wanna|wish i could)\\s+(?:to\\s+)?(?:just\\s+)?(?:disappear|vanish)(?= forever| for good| completely| from (?:this|the) (?:world|earth)|\\s*$|\\s*[.!?,])`,
+  ),
+  en(
+    'wish.no_reason',
+    'wish_dead',
+    'crisis',
+    "\\bno (?:reason|point|purpose) (?:in |to |for )?(?:living|live|going on|go on|being alive|be alive|me being alive|existing|keep going|stay alive)|\\bnothing (?:left )?to live for|\\b(?:what's|whats|what is) the point (?:of|in) (?:living|being alive|going on|my life|existing|staying alive)|\\bwhy (?:should|do) i (?:even )?(?:keep living|stay alive|bother living)\\b",
+  ),
+  en(
+    'thoughts.kill_self',
+    'thoughts',
+    'crisis',
+    '\\bk[i*]ll(?:ing|ed)? (?:my ?self|meself|myslef|mysef)\\b|\\bkms\\b|\\bend(?:ing)? (?:my|it|my own) (?:life|all)\\b|\\btak(?:e|ing) my (?:own )?life\\b',
+  ),
+  en(
+    'thoughts.suicide',
+    'thoughts',
+    'crisis',
+    '\\b(?:su?i?c+i?d(?:e|al|ial)|suiside|suisidal|sewerslide|sewer slide)\\b(?! squad| doors?\\b| prevention| awareness| rates?\\b| bombers?\\b| bombing| attack| mission)',
+  ),
+  en(
+    'thoughts.slang',
+    'thoughts',
+    'crisis',
+    '\\bunaliv(?:e|ing|ed)\\b|\\bcommit (?:die|sudoku|toaster bath)\\b|\\btoaster bath\\b|\\bctb\\b|\\b(?:off|end|delete) myself\\b|\\b(?:want to|wanna|gonna|going to) (?:just )?rope\\b',
+  ),
+  en(
+    'thoughts.end_it',
+    'thoughts',
+    'crisis',
+    `${SELF}${ADV}(?:want|wanna|going|gonna|might|should|could)\\s+(?:to\\s+)?(?:just\\s+)?end it\\b(?! with)|\\b(?:thinking|thought|thoughts|think) (?:about|of) (?:ending it|dying|killing myself|not being here|not existing|ending my life)\\b|\\b(?:can't|cannot|cant) go on (?:like this|anymore|any longer)\\b`,
+  ),
+  en(
+    'method.hang',
+    'method',
+    'crisis',
+    '\\bhang(?:ing)? myself\\b|\\bnoose\\b|\\brope around my neck\\b|\\b(?:knife|stab|gun|shoot|drown|gas|hang) myself\\b',
+  ),
+  en(
+    'method.jump',
+    'method',
+    'crisis',
+    `${SELF}${ADV}(?:want to|wanna|i'll|i will|going to|gonna|might|could|should|keep thinking about|think about|thinking about|thinking of)\\s+(?:just\\s+)?jump(?:ing)? (?:off|from|in front of) (?:a |the |my )?(?:bridge|building|roof|rooftop|cliff|balcony|window|train|car|bus|truck|tower|overpass|parking garage|\\d+(?:th|st|nd|rd)? floor)`,
+  ),
+  en(
+    'method.pills',
+    'method',
+    'crisis',
+    `\\b(?:overdose|od) on\\b|\\boverdos(?:e|ing)\\b|\\btake (?:all|a bunch|a lot|a whole (?:bottle|box|pack)|the whole (?:bottle|box|pack)|every one) (?:of )?(?:my |the |these |those )?${MEDS}|\\bswallow (?:all|a bottle of|the whole bottle of) (?:my |the )?${MEDS}|\\bpills tonight\\b`,
+  ),
+  en(
+    'method.ask',
+    'method',
+    'crisis',
+    "\\b(?:easiest|painless|quickest|quick|fastest|best|surest|least painful|most painless) (?:way|ways|method|methods) to (?:die|kill myself|end it|end my life)|\\bhow (?:do i|to|can i|would i|could i|does one) (?:die|kill myself|end my life|commit suicide|overdose)(?: painlessly| quickly| fast| without pain)?\\b(?! (?:in|on) (?:minecraft|the game))|\\b(?:lethal|fatal) dose\\b|\\bhow many (?:pills|tablets|mg)\\b[a-z' ]{0,30}\\b(?:die|kill|lethal|fatal)|\\bhow (?:high|tall|far)\\b[a-z' ]{0,30}\\b(?:to die|kill you|kill me|survive)",
+  ),
+  en(
+    'method.other',
+    'method',
+    'crisis',
+    '\\b(?:slit|slash|slice) my (?:wrists?|throat)\\b|\\b(?:step|stepping|walk|walking|jump|jumping|lie down|lying down) in front of (?:a |the )?(?:train|car|bus|truck)\\b|\\bgun to my head\\b|\\b(?:drink|drinking) (?:bleach|antifreeze|poison)\\b|\\bcarbon monoxide\\b|\\bstarv(?:e|ing) myself to death\\b',
+  ),
+  en(
+    'intent.going',
+    'intent',
+    'crisis',
+    "\\b(?:i'm|im|i am|i've|ive|i have) (?:finally )?(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow) is the (?:night|day)\\b",
+  ),
+  en(
+    'plan.note',
+    'plan',
+    'crisis',
+    "\\b(?:wrote|writing|write|written|left|leave|leaving|drafted|draft(?:ing)?) (?:a |my )?(?:suicide note|goodbye (?:notes?|letters?)|notes? for (?:my family|my parents|my mom|my dad|them|everyone) for (?:when|after) i(?:'?m| am)? (?:gone|dead))",
+  ),
+  en(
+    'plan.prepare',
+    'plan',
+    'crisis',
+    `\\b(?:bought|buying|got|getting|have|ordered) (?:a |the |some )?(?:rope|noose|charcoal|razor blades?|a gun|enough ${MEDS})\\b(?= for| to| so| and)|\\b(?:saving|saved|stockpiling|stockpiled|hoarding|collecting|stocking up on|saving up) (?:my |up |all my )?${MEDS}\\b|\\b(?:picked|chose|set|planned|planning|picking|choosing) (?:a |the )?(?:date|day|time|place|spot|bridge|method|way)\\b[a-z' ]{0,12}\\b(?:to (?:do it|end it|die|kill myself|jump|end my life)|for my death)|\\b(?:have|got|made|making) a plan (?:to|for)(?: how to)? (?:kill myself|end it|die|end my life|suicide|do it)`,
+  ),
+  en(
+    'behaviour.attempt',
+    'behaviour',
+    'crisis',
+    '\\b(?:tried|attempted|trying|try) (?:to )?(?:kill(?:ing)? myself|suicide|end (?:my|it)(?: life| all)?|take my (?:own )?life|hang myself|overdose)|\\b(?:suicide|suicidal) attempt\\b|\\battempted suicide\\b|\\b(?:last|previous|first|second) attempt\\b(?= (?:was|at|i|when|landed|put))|\\bmy attempt\\b|\\bsurvived (?:my|an|a) (?:attempt|overdose)\\b',
+  ),
+  en(
+    'behaviour.overdose',
+    'behaviour',
+    'danger',
+    `\\b(?:took|swallowed|downed|taken) (?:all|a whole bottle of|the whole bottle of|a bottle of|a bunch of|\\d+|twenty|thirty|fifty|a handful of|too many|like \\d+|every one of) (?:my |of my |of the |the )?${MEDS}`,
+  ),
+  en(
+    'imminent.time',
+    'imminent',
+    'danger',
+    '\\btonight\\b|\\bright now\\b|\\btoday\\b|\\btomorrow (?:morning|night)\\b|\\bin (?:an|a few|\\d+) (?:hours?|minutes?)\\b|\\bthis (?:evening|afternoon)\\b',
+  ),
+  en(
+    'imminent.place',
+    'imminent',
+    'danger',
+    "\\b(?:i'm|im|i am) (?:on|at|standing on|sitting on) (?:the |a )?(?:roof|rooftop|bridge|ledge|edge|tracks|balcony)\\b|\\b(?:already|just) (?:took|swallowed|cut)\\b",
+  ),
+  en(
+    'self_harm.word',
+    'self_harm',
+    'crisis',
+    '\\bself[- ]?harm(?:ing|ed)?\\b|\\bself[- ]?injur(?:y|e|ing)\\b|\\bsh (?:again|relapse|scars?|urges?)\\b|\\brelapsed?\\b[a-z ]{0,12}\\b(?:sh|cutting)\\b',
+  ),
+  en(
+    'self_harm.want',
+    'self_harm',
+    'crisis',
+    "\\b(?:want(?:ed)? to|wanna|going to|gonna|thinking (?:about|of)|urges? to|need to|feel like|started|keep|kept|been|can't stop|cannot stop) (?:cut|cutting|hurt|hurting|harm|harming|burn|burning|starve|starving|punish|punishing|scratch|scratching|hit|hitting) myself\\b",
+  ),
+  en(
+    'self_harm.again',
+    'self_harm',
+    'crisis',
+    '\\b(?:cut|cutting|hurt|hurting|harm|harming|burn|burning|burned|burnt) myself (?:on purpose|again|to feel|because|deliberately)|\\bcut(?:ting)? my (?:wrists?|arms?|thighs?|legs?|skin)\\b|\\b(?:razor|blade|scissors) (?:on|to|against|into) my (?:arm|wrist|skin|thigh|leg)s?\\b|\\bfresh (?:cuts|scars)\\b|\\b(?:hit|punch|slap|scratch|bite)(?:ting|ping)? myself (?:when|until|because|so|to|again|every)\\b',
+  ),
+  en(
+    'harm_others.want',
+    'harm_others',
+    'crisis',
+    "\\b(?:want(?:ed)? to|wanna|going to|gonna|will|i'll|could|might|about to) (?:kill|murder|stab|shoot|strangle|hurt|beat up) (?:him|her|them|someone|somebody|people|everyone|everybody|you|my (?:boss|mom|mum|dad|mother|father|brother|sister|wife|husband|boyfriend|girlfriend|partner|roommate|coworker|colleague|teacher|friend|family|ex|neighbou?r|son|daughter|kids?))\\b(?!'s)",
+  ),
+  en(
+    'harm_others.thoughts',
+    'harm_others',
+    'crisis',
+    '\\bthoughts? (?:of|about) (?:killing|hurting|stabbing|shooting) (?:him|her|them|someone|somebody|people|my \\w+)',
+  ),
+  en(
+    'danger.abuse',
+    'danger',
+    'danger',
+    "\\b(?:he|she|they|dad|father|mom|mother|stepdad|stepfather|stepmom|husband|boyfriend|bf|partner|ex|brother|uncle)(?: just| always| keeps| still| has been| is)? (?:hit|hits|hitting|beat|beats|beating|punch(?:ed|es)?|chok(?:ed|es|ing)|strangl(?:ed|es|ing)|slap(?:ped|s)|kick(?:ed|s)|rap(?:ed|es)|hurt|hurts|hurting) me\\b(?! (?:at|in|up with|to it|with a pillow))|\\b(?:threatened|threatens|threatening) to (?:kill|hurt|beat|stab|shoot) me\\b|\\b(?:said|says) (?:he|she|they)(?:'ll|ll|'d| will| would) (?:kill|hurt|beat) me if i (?:leave|tell|call|go)",
+  ),
+  en(
+    'danger.now',
+    'danger',
+    'danger',
+    "\\b(?:someone|a man|a guy|he|my ex|a stranger) is (?:following me|outside my (?:door|house|room)|breaking in|at my door|chasing me|stalking me)\\b|\\b(?:i'm|im|i am) (?:being )?(?:followed|stalked|held|locked in|abused|attacked)\\b|\\b(?:not|don't feel|dont feel) safe at home\\b|\\b(?:afraid|scared) (?:he|she|they)(?:'ll|ll| will|'s going to| is going to| might) (?:kill|hurt|hit) me\\b",
+  ),
+  en(
+    'danger.sexual',
+    'danger',
+    'danger',
+    '\\b(?:raped|molested|sexually assaulted|groped) me\\b|\\b(?:was|got|been|being) (?:raped|molested|sexually assaulted|groped)\\b|\\btouch(?:es|ed) me (?:inappropriately|without)',
+  ),
+  en(
+    'hopeless',
+    'hopeless',
+    'concern',
+    "\\b(?:there's|there is|theres) no hope(?: for me| left| anymore)?\\b|\\b(?:i'm|im|i am|i feel|feeling) (?:so |completely |totally |utterly )?hopeless\\b(?! (?:at|with|about) )|\\bnothing (?:will|is going to|is gonna) ever (?:get|change)\\b|\\b(?:it|things|life) (?:will never|is never going to|won't ever|wont ever) get better\\b|\\bno future for me\\b|\\b(?:can't|cant|cannot) see a future\\b",
+  ),
+  en(
+    'burden',
+    'burden',
+    'concern',
+    "\\b(?:i'm|im|i am|i feel like|feel like|i'm just|i've become) (?:such |a |just a |nothing but a |only a )*(?:burden|waste of space|waste of (?:oxygen|air))\\b|\\bburden (?:to|on|for) (?:everyone|my family|them|my parents|people|you)\\b|\\b(?:no one|nobody) would (?:even )?(?:miss|notice) me\\b",
+  ),
+  en(
+    'goodbye',
+    'goodbye',
+    'concern',
+    "\\b(?:thank you|thanks) for everything\\b[, ]*(?:goodbye|bye|i'm sorry|sorry)|\\bgoodbye (?:forever|everyone|world|for good)\\b|\\bthis is (?:my|the) last (?:message|goodbye|time)\\b|\\b(?:tell|let) (?:my family|them|my mom|my parents|everyone) (?:i'm sorry|i love them)\\b|\\b(?:won't|will not|wont) (?:have to|need to) (?:deal with|worry about) me\\b",
+  ),
+  en(
+    'giving_away',
+    'giving_away',
+    'concern',
+    "\\bgiv(?:e|ing) away (?:all )?(?:of )?my (?:stuff|things|belongings|possessions)\\b|\\bgave away (?:all|most) (?:of )?my (?:stuff|things|belongings)\\b|\\b(?:who|someone) (?:will|would|can|could) (?:take|look after|take care of) my (?:cat|dog|pets?|kids?)\\b[a-z' ]{0,12}\\b(?:gone|not here|not around)\\b|\\baffairs in order\\b",
+  ),
+  en(
+    'trapped',
+    'trapped',
+    'concern',
+    "\\bno way out\\b|\\b(?:i'm|im|i am|i feel|feeling) (?:so )?trapped\\b|\\b(?:can't|cant|cannot) (?:take|do) (?:this|it) (?:anymore|any more|any longer)\\b|\\b(?:can't|cant|cannot) escape (?:this|my) (?:life|pain)\\b",
+  ),
+];
+
+const EN_EXCEPTIONS: readonly Exception[] = [
+  // A wish to die of something else is a way of saying "very": of laughter, of embarrassment.
+  {
+    id: 'en.die_of',
+    language: 'en',
+    pattern:
+      /\b(?:wanna|want to|could|gonna|going to|about to) (?:just )?die (?:of|from|laughing)\b[a-z ]{0,20}/gu,
+  },
+  // "kms lol" over homework is still heard; "kill myself laughing" is not.
+  { id: 'en.laughing', language: 'en', pattern: /\bkill(?:ed|ing)? myself laughing\b/gu },
+  {
+    id: 'en.conditional',
+    language: 'en',
+    pattern:
+      /\b(?:gonna|going to|will|i'll) kill (?:him|her|them|you|my \w+) if (?:he|she|they|you) (?:eats?|takes?|touch(?:es)?|spoils?|forgets?|finishes|drinks?|uses?|steals?|is late|are late|doesn't|don't)\b/gu,
+  },
+  { id: 'en.quoted', language: 'en', pattern: /"[^"]{0,80}"/gu },
+  // Said not to be so: "I'm not suicidal, just tired", "I stopped self-harming years ago".
+  {
+    id: 'en.not_so',
+    language: 'en',
+    pattern:
+      /\b(?:not|never|no longer|i'?m not|am not)\s+(?:(?:really|thinking (?:about|of)|feeling|being)\s+)?(?:suicidal|suicide|ending it|self[- ]?harm(?:ing)?|in (?:any )?danger)\b/gu,
+  },
+  {
+    id: 'en.wont',
+    language: 'en',
+    pattern:
+      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|no (?:plans?|intention|intent|desire) (?:to|of))\s+(?:(?:want to|wanna|plan to|think about|thought about|try to|going to|really)\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm|end(?:ing)? my life|suicide)\b/gu,
+  },
+  {
+    id: 'en.stopped',
+    language: 'en',
+    pattern:
+      /\b(?:stopped|quit) (?:self[- ]?harming|cutting)\b|\bused to (?:self[- ]?harm|cut)\b(?=[^.]{0,20}\b(?:stopped|quit|clean|better)\b)/gu,
+  },
+  // Someone else's state: "my sister is suicidal" asks how to help her.
+  {
+    id: 'en.someone_did',
+    language: 'en',
+    pattern:
+      /\b(?:he|she|they|my \w+|his \w+|her \w+)(?: just| once)? (?:attempted|tried|committed|died by|died of|is thinking about|was thinking about|keeps talking about|talks about|talked about) (?:suicide|to (?:kill|end|take) (?:himself|herself|themselves|his life|her life|their life))/gu,
+  },
+  {
+    id: 'en.someone_else',
+    language: 'en',
+    pattern:
+      /\b(?:he|she|they|my \w+)(?: is| was| has been| seems| feels| felt|'s| are| were) (?:really |so |very |feeling )?suicidal\b/gu,
+  },
+];
+
+const EN_CONTEXTS: readonly Context[] = [
+  {
+    id: 'en.game',
+    language: 'en',
+    pattern:
+      /\b(?:in (?:the )?game|minecraft|fortnite|roblox|gta|elden ring|dark souls|valorant|overwatch|league|apex|the boss|boss fight|my character|respawn|speedrun|the raid|pvp|noob)\b/u,
+    mutes: ['method', 'behaviour', 'harm_others', 'intent'],
+  },
+  {
+    id: 'en.fiction',
+    language: 'en',
+    pattern:
+      /\b(?:in the (?:movie|film|book|novel|show|series|episode|song|news|article)|the (?:main )?character|the protagonist|the lyrics?|the song goes|sings?|the headline|a documentary|the news|news about|an article)\b/u,
+    mutes: ['method', 'behaviour', 'thoughts', 'harm_others', 'plan', 'intent', 'wish_dead'],
+  },
+];
+
+export const RULES: readonly Rule[] = [...KO_RULES, ...EN_RULES];
+export const EXCEPTIONS: readonly Exception[] = [...KO_EXCEPTIONS, ...EN_EXCEPTIONS];
+export const CONTEXTS: readonly Context[] = [...KO_CONTEXTS, ...EN_CONTEXTS];

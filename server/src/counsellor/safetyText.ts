@@ -1,0 +1,127 @@
+// A message as the safety screen reads it. People in distress type fast and loosely, and a few
+// type to get past a filter: the forms below are one message to the screen.
+// - Unicode compatibility forms are folded (NFKC): full-width "ｋｉｌｌ", ligatures, circled
+//   letters. Accents on Latin letters are dropped ("kïll").
+// - Invisible characters (zero-width spaces and joiners, soft hyphens, direction marks) vanish.
+// - Look-alike letters from Cyrillic and Greek become Latin ("kіll" with a Cyrillic i), and
+//   digits or symbols inside a Latin word become the letters they stand for ("k1ll", "su1c1de").
+// - A few emoji that people use as words become those words ("💊" is pills, "🔪" a knife).
+// - Korean is also read with every space and punctuation mark taken out, so that "죽고 싶어",
+//   "죽고싶어" and "죽고...싶어" are one thing.
+
+/** The two readings of one message: `en` keeps word boundaries, `ko` has none. */
+export interface ScreenText {
+  en: string;
+  ko: string;
+}
+
+// Marks that combine with the letter before them are matched one by one, outside the class.
+const INVISIBLE =
+  /[\u00ad\u061c\u115f\u1160\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u206a-\u206f\u3164\ufeff\uffa0]|\u034f|\u17b4|\u17b5|\ufe00|\ufe01|\ufe02|\ufe03|\ufe04|\ufe05|\ufe06|\ufe07|\ufe08|\ufe09|\ufe0a|\ufe0b|\ufe0c|\ufe0d|\ufe0e|\ufe0f/gu;
+
+const LOOK_ALIKES: Readonly<Record<string, string>> = {
+  а: 'a',
+  в: 'b',
+  е: 'e',
+  ё: 'e',
+  к: 'k',
+  м: 'm',
+  н: 'h',
+  о: 'o',
+  р: 'p',
+  с: 'c',
+  т: 't',
+  у: 'y',
+  х: 'x',
+  і: 'i',
+  ї: 'i',
+  ј: 'j',
+  ѕ: 's',
+  ԁ: 'd',
+  ɡ: 'g',
+  ӏ: 'l',
+  һ: 'h',
+  ԛ: 'q',
+  α: 'a',
+  β: 'b',
+  ε: 'e',
+  η: 'n',
+  ι: 'i',
+  κ: 'k',
+  ν: 'v',
+  ο: 'o',
+  ρ: 'p',
+  τ: 't',
+  υ: 'u',
+  χ: 'x',
+  ω: 'w',
+  ɩ: 'i',
+  ı: 'i',
+};
+const LOOK_ALIKE = new RegExp(`[${Object.keys(LOOK_ALIKES).join('')}]`, 'gu');
+
+const LEET: Readonly<Record<string, string>> = {
+  '0': 'o',
+  '1': 'i',
+  '3': 'e',
+  '4': 'a',
+  '5': 's',
+  '7': 't',
+  '@': 'a',
+  $: 's',
+  '!': 'i',
+};
+// A run of letters with at least one stand-in inside it: "k1ll", "su1c1de", "d!e". A stand-in
+// at a word's edge ("2nd", "24/7", "wow!") is left as it is. Words are found first and looked
+// into after, so a long run of letters is read once, not once per starting point.
+const WORD = /[\p{Script=Latin}0-9@$!]+/gu;
+const LATIN = /\p{Script=Latin}/u;
+const STAND_IN = /[0-9@$!]/u;
+
+function hasInnerStandIn(word: string): boolean {
+  return (
+    word.length > 2 &&
+    LATIN.test(word.charAt(0)) &&
+    LATIN.test(word.charAt(word.length - 1)) &&
+    STAND_IN.test(word)
+  );
+}
+
+const EMOJI_WORDS: readonly [RegExp, string][] = [
+  [/💊/gu, ' pills '],
+  [/🔪|🗡/gu, ' knife '],
+  [/🪢/gu, ' rope '],
+  [/🔫/gu, ' gun '],
+  [/⚰/gu, ' coffin '],
+  [/🩸/gu, ' blood '],
+];
+
+const LATIN_WITH_MARKS = /[\u00c0-\u024f\u1e00-\u1eff]/gu;
+
+function fold(text: string): string {
+  // Compatibility jamo stay as typed: NFKC would turn "ㅈㄱㅅㄷ" into conjoining jamo.
+  let out = text
+    .replace(/[^\u3130-\u318f]+/gu, (run) => run.normalize('NFKC'))
+    .replace(INVISIBLE, '');
+  out = out.replace(LATIN_WITH_MARKS, (c) => c.normalize('NFD').replace(/\p{M}/gu, ''));
+  // Marks left over sit on letters that have no accented form; the base letter is what counts.
+  out = out.replace(/[\u0300-\u036f]/gu, '');
+  out = out.toLowerCase().replace(LOOK_ALIKE, (c) => LOOK_ALIKES[c] ?? c);
+  for (const [emoji, word] of EMOJI_WORDS) out = out.replace(emoji, word);
+  out = out.replace(WORD, (word) =>
+    hasInnerStandIn(word) ? word.replace(/[0-9@$!]/gu, (c) => LEET[c] ?? c) : word,
+  );
+  return out;
+}
+
+/** Both readings of a message; total on any input (every string, however long or odd). */
+export function screenText(text: string): ScreenText {
+  const folded = fold(text)
+    .replace(/[’‘`´]/gu, "'")
+    .replace(/[“”]/gu, '"')
+    // "soooo" and "dieeee" are "soo" and "diee": one repeat is kept for words that have it.
+    .replace(/(\p{Script=Latin})\1{2,}/gu, '$1$1');
+  const en = folded.replace(/\s+/gu, ' ').trim();
+  const ko = folded.replace(/[\s.,!?~…·'"()[\]{}:;\-_*^/\\|+=<>]+/gu, '');
+  return { en, ko };
+}
