@@ -10,6 +10,7 @@ import { useLocale } from '../config/locale_context';
 import { Palette } from '../config/palette';
 import { MessageKind, USER, type ChatMessage } from './chat_model';
 import { dateText, timeLabel } from './chat_time';
+import { NoticeLinks } from './notice_links';
 
 const cherry = require('../../assets/cherry.png');
 
@@ -127,7 +128,7 @@ export const ChatBubble = memo(function ChatBubble({
     case MessageKind.image:
       break;
     default:
-      return <AppText style={styles.warning}>{body}</AppText>;
+      return <NoticeLinks text={body} style={styles.warning} />;
   }
   if (sender === USER) {
     return (

@@ -18,6 +18,7 @@ import { asyncPreferenceStore } from './preference_store.shared';
 import { reactNativeSystemBack } from './system_back';
 import { loadSessionKey } from './web_crypto_key';
 import { ScreenWakeLock } from './wake_lock.web';
+import { openUrlOnWeb } from './web_url_opener';
 
 export function createPorts(): Ports {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -49,6 +50,7 @@ export function createPorts(): Ports {
     localization: expoLocalization,
     device: {
       ...expoDevice,
+      openUrl: openUrlOnWeb,
       activateWakeLock: wakeLock.activateWakeLock,
       deactivateWakeLock: wakeLock.deactivateWakeLock,
     },

@@ -189,6 +189,8 @@ export const en_US = {
   verdapointUnit: ' pts',
   verdaPoint: 'Verdapoints',
   noSummary: 'Not enough chats to summarize yet',
+  helpLines: 'Help is here',
+  helpLinesOpen: 'Show the help lines',
   close: 'Close',
   firstSummary: 'Your first summary will arrive at midnight',
   sun: 'S',

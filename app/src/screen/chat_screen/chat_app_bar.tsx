@@ -9,6 +9,7 @@ import { Palette } from '../../config/palette';
 import { useController } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
 import { BackBar } from '../../widgets/back_bar';
+import { showHelpLines } from './help_lines_dialog';
 
 const cherry = require('../../../assets/cherry.png');
 
@@ -27,7 +28,32 @@ function ChatCountPill() {
   );
 }
 
-export function ChatAppBar({ title, onPlus }: { title: string; onPlus: () => void }) {
+/** After a crisis turn, for the rest of that day: the help lines, one tap away. */
+function HelpButton({ notice }: { notice: string }) {
+  const tr = useTr();
+  return (
+    <CustomCupertinoButton
+      onPress={() => showHelpLines(notice)}
+      accessibilityLabel={tr('helpLinesOpen')}
+      testID="help-lines-button"
+    >
+      <View style={styles.help}>
+        <MaterialIcons name="support" size={24} color={Palette.alertRed} />
+      </View>
+    </CustomCupertinoButton>
+  );
+}
+
+export function ChatAppBar({
+  title,
+  onPlus,
+  helpNotice,
+}: {
+  title: string;
+  onPlus: () => void;
+  /** The day's crisis notice, when there was one today. */
+  helpNotice?: string | undefined;
+}) {
   const tr = useTr();
   const { top } = useSafeInsets();
   return (
@@ -38,6 +64,8 @@ export function ChatAppBar({ title, onPlus }: { title: string; onPlus: () => voi
         </AppText>
         <View style={styles.leading}>
           <BackBar dark />
+          {/* On the left, where the bar has room: the title keeps its width. */}
+          {helpNotice !== undefined && <HelpButton notice={helpNotice} />}
         </View>
         <View style={styles.actions}>
           <ChatCountPill />
@@ -68,7 +96,14 @@ const styles = StyleSheet.create({
     color: Palette.black,
     marginHorizontal: 140,
   },
-  leading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  leading: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   actions: {
     position: 'absolute',
     right: 0,
@@ -86,6 +121,14 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   cherry: { width: 25, height: 25 },
+  help: {
+    width: 35,
+    height: 35,
+    borderRadius: 20,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   plus: {
     width: 35,
     height: 35,

@@ -97,6 +97,14 @@ export class ChatFlow extends ChangeNotifier {
     this.options = options;
   }
 
+  /** The newest crisis notice of today, which keeps the help button in the app bar. */
+  get helpNotice(): string | undefined {
+    const today = dateText(new Date());
+    return this.rows.find(
+      (row) => row.kind === MessageKind.trigger && dateText(row.sentAt) === today,
+    )?.body;
+  }
+
   private get state(): StateController {
     return controllerRegistry.find(StateController);
   }

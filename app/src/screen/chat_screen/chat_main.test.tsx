@@ -559,3 +559,53 @@ describe('closing', () => {
     expect(requestsTo('api/v1/get_sunshine/').map(formOf)).toEqual([[['obtained_sunshine', '2']]]);
   });
 });
+
+describe('help lines', () => {
+  const NOTICE = 'Help is available right now\nKorea: call 109 (suicide prevention, 24 hours)';
+  const crisisItem = (id: number, datetime: string): Json => ({
+    id,
+    speaker: 'assistant',
+    datetime,
+    message_type: 'plain',
+    content: JSON.stringify({ msg: 'I am so sorry', noti: `${NOTICE}#####` }),
+  });
+
+  test('after a crisis turn today the app bar offers the lines, whose numbers open the dialer', async () => {
+    await openChat({ chat_history: [crisisItem(40, `${TODAY}T12:00:00+00:00`)] });
+    // The red notice itself: its number is a link.
+    const inRow = within(screen.getByTestId('messages')).getAllByTestId('help-link');
+    expect(inRow.map((link) => link.props.children)).toEqual(['109']);
+    fireEvent.press(inRow[0]!);
+    expect(fakes.device.opened).toEqual(['tel:109']);
+
+    fireEvent.press(screen.getByLabelText('Show the help lines'));
+    await settle();
+    const dialog = screen.getByTestId('help-lines');
+    fireEvent.press(within(dialog).getByText('109'));
+    expect(fakes.device.opened).toEqual(['tel:109', 'tel:109']);
+    fireEvent.press(screen.getByTestId('help-lines-close'));
+    await settle();
+    expect(screen.queryByTestId('help-lines')).toBeNull();
+  });
+
+  test('a crisis of an earlier day leaves no button; one answered now brings it', async () => {
+    fakes.http.answer(
+      'api/v1/chat/',
+      chatAnswer([
+        reply('I am here with you'),
+        reply(
+          'Help is available right now\nUS: call or text 988\nOther countries: findahelpline.com',
+          'trigger',
+        ),
+      ]),
+    );
+    await openChat({ chat_history: [crisisItem(40, '2024-05-01T12:00:00+00:00')] });
+    expect(screen.queryByTestId('help-lines-button')).toBeNull();
+    await send('I want to disappear forever');
+    await settle(2000);
+    fireEvent.press(screen.getByTestId('help-lines-button'));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('help-lines')).getByText('findahelpline.com'));
+    expect(fakes.device.opened).toEqual(['https://findahelpline.com']);
+  });
+});

@@ -94,7 +94,11 @@ export function ChatMain() {
 
   return (
     <View style={styles.page} testID="ChatMain">
-      <ChatAppBar title={flow.counsellorName} onPlus={() => navigation.push('/GetCherry')} />
+      <ChatAppBar
+        title={flow.counsellorName}
+        onPlus={() => navigation.push('/GetCherry')}
+        helpNotice={flow.helpNotice}
+      />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
