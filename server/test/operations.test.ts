@@ -92,6 +92,8 @@ describe('metrics', () => {
     const session = await sessionId(app, token, '2026-12-21');
     const secretWords = 'my secret about my sister Jiwoo';
     await chat(app, token, session, secretWords);
+    // The seed's sunshine, claimed as the home screen does.
+    await post(app, '/api/v1/get_sunshine/', { obtained_sunshine: '1' }, token);
     await post(app, '/api/v1/account/login/', { username: email, password: 'not the one' });
     await get(app, `/api/v1/unknown/${encodeURIComponent(email)}?email=${email}`);
 
@@ -113,6 +115,7 @@ describe('metrics', () => {
     );
     assert.match(text, /verdalo_db_query_duration_seconds_count [1-9]/);
     assert.match(text, /verdalo_chats_answered_total\{outcome="reply"\} 1/);
+    assert.match(text, /verdalo_rewards_granted_total\{kind="sunshine"\} 1/);
     for (const secret of [
       email,
       'someone.private',

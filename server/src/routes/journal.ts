@@ -36,7 +36,7 @@ export const MAX_FEEDBACK_LENGTH = 5000;
 
 export const journalRoutes: FastifyPluginAsync<RouteDeps> = async (
   app,
-  { db, clock, settings },
+  { db, clock, settings, metrics },
 ) => {
   app.post(
     '/api/v1/journal/feeling/',
@@ -102,6 +102,7 @@ export const journalRoutes: FastifyPluginAsync<RouteDeps> = async (
         });
         return sunshine;
       });
+      if (acquired > 0) metrics.rewardGranted('meditation', acquired);
       return { status: 'success', acquired_sunshine: acquired };
     },
   );

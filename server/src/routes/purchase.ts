@@ -30,7 +30,7 @@ const grantFields = {
 } as const;
 
 export const purchaseRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
-  const { db, settings, clock } = deps;
+  const { db, settings, clock, metrics } = deps;
 
   app.get(
     '/api/v1/product/',
@@ -89,6 +89,7 @@ export const purchaseRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
         },
       );
       if (outcome !== 'rewarded') throw refuse(outcome);
+      metrics.rewardGranted('referral', REFERRAL_CHERRIES);
       return {
         give_reward: 'True',
         message: referralText('rewarded', account.locale, REFERRAL_CHERRIES),
@@ -123,6 +124,7 @@ export const purchaseRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
           return addCherries(trx, account.id, AD_PRODUCT.chat_num, today, daily);
         });
         if (cherries === undefined) throw badRequest('No more ad rewards today.');
+        metrics.rewardGranted('ad', AD_PRODUCT.chat_num);
         return { status: 'success', remaining_chat: cherries };
       }
 
@@ -135,6 +137,7 @@ export const purchaseRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
         });
         if (cherries === undefined)
           throw badRequest('No referral reward is waiting for this account.');
+        metrics.rewardGranted('referral', REFERRAL_CHERRIES);
         return { status: 'success', remaining_chat: cherries };
       }
 

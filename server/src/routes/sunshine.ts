@@ -13,7 +13,7 @@ import { answerSchema, countField, type RouteDeps } from './deps.ts';
 const MAX_CLAIM = 100_000;
 
 export const sunshineRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
-  const { db, settings, clock } = deps;
+  const { db, settings, clock, metrics } = deps;
 
   app.post(
     '/api/v1/get_sunshine/',
@@ -34,7 +34,10 @@ export const sunshineRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
         const granted = await claimReward(trx, account.id, 'sunshine', amount, clock());
         return granted === undefined ? undefined : addSunshine(trx, account.id, granted);
       });
-      if (sunshine !== undefined) return { status: 'success', current_sunshine: sunshine };
+      if (sunshine !== undefined) {
+        metrics.rewardGranted('sunshine', amount);
+        return { status: 'success', current_sunshine: sunshine };
+      }
       // The seed asks for its sunshine, then to be planted. When planting failed after the
       // sunshine was granted, the app asks again: that repeat is answered, and grants nothing.
       if (
@@ -73,6 +76,7 @@ export const sunshineRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =
       if (cherries === undefined) {
         throw badRequest('No cherries of this amount are waiting for this account.');
       }
+      metrics.rewardGranted('cherry', amount);
       return { status: 'success', remaining_chat: cherries };
     },
   );
