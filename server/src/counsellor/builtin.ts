@@ -104,9 +104,25 @@ function reflection(scene: Scene): string[] {
   }
   if (mention !== undefined) {
     const pool = mention.person ? book.personLine : book.topicLine;
-    lines.push(choose.pick('topic', pool, topic(mention)));
+    lines.push(choose.pick('topic', pool, topic(mention), fitting(scene)));
   }
   return lines.filter((line) => line !== '');
+}
+
+// Lines that take the thing for a weight ("What's been bugging you about...", "누구에게나 쉽지
+// 않은"): said only when the message weighs, never to "I got the job!".
+const WEIGHTY: Readonly<Record<Language, RegExp>> = {
+  en: /bugging|weigh|for anyone|headspace|hard|worr/u,
+  ko: /마음이? ?쓰이|쉽지 않|걱정|무거/u,
+};
+
+function weighs(scene: Scene): boolean {
+  return scene.heard.feelings.some((feeling) => !isLight(feeling));
+}
+
+function fitting(scene: Scene): (line: string) => boolean {
+  const heavy = weighs(scene);
+  return (line) => heavy || !WEIGHTY[scene.input.language].test(line);
 }
 
 function topic(mention: Mention): Record<string, string> {
@@ -125,7 +141,8 @@ function told(scene: Scene): Told {
 /** One open question that has not been asked today and asks for nothing already told. */
 function question(scene: Scene, pools: readonly Lines[], values: Record<string, string> = {}) {
   const { book, choose, input } = scene;
-  const open = (line: string) => stillOpen(line, input.language, told(scene));
+  const fits = fitting(scene);
+  const open = (line: string) => stillOpen(line, input.language, told(scene)) && fits(line);
   // A long day can use up the usual questions; the gentler ones of the other kinds follow.
   const later = [book.ask.open, book.ask.invite, book.ask.calm, book.ask.heavy, book.ask.bright];
   for (const [i, pool] of [...pools, ...later].entries()) {

@@ -156,7 +156,7 @@ export interface PromptContext {
 
 // The model sees the day's last turns as messages; what came before is summed up in the
 // system prompt by what the person named.
-const PROMPT_TURNS = 30;
+const PROMPT_TURNS = 20;
 
 export function systemPrompt(
   counsellor: CounsellorId,

@@ -119,7 +119,8 @@ function koreanWords(match: Match<Topic>): string {
 const KO_NOUN_WITH_PARTICLE =
   /^([가-힣]{2,5}?)(?:이|가|을|를|은|는|에서|에게|한테|이랑|랑|하고|와|과|도|에|으로|로)$/u;
 // Nouns of time and amount, which a message is never about.
-const KO_NOT_A_THING = /^(?:처음|마지막|일주일|내내|이유|모두|다들|하루|종일|매일|며칠|오랜만)$/u;
+const KO_NOT_A_THING =
+  /^(?:처음|마지막|일주일|내내|이유|모두|다들|하루|종일|매일|며칠|오랜만|스스로|자신|자기)$/u;
 const EN_NOT_A_THING =
   /^(?:meantime|moment|end|rest|point|morning|evening|night|week|weekend|month|year)$/u;
 // "my first therapy session" is about the session, not about "first".
@@ -196,7 +197,7 @@ const KO_FEELING_NOUN: readonly [RegExp, string][] = [
   [/^존재감/u, '존재감이 없는 듯한 마음'],
   [/^(?:걱정|짜증|긴장|스트레스|부담|압박|상처|실망|절망|분노|공포|번아웃)/u, '$&'],
   [
-    /^(?:창피|민망|속상|불안|우울|답답|피곤|초조|서운|섭섭|억울|막막|심란|허무|공허|무기력|행복|편안|평온|차분|뿌듯|흐뭇|쓸쓸|고독|불편)/u,
+    /^(?:창피|민망|속상|불안|우울|답답|피곤|초조|서운|섭섭|억울|막막|심란|허무|공허|무기력|행복|편안|평온|차분|뿌듯|흐뭇|쓸쓸|고독|불편|예민)/u,
     '$&함',
   ],
 ];

@@ -374,7 +374,7 @@ export const nuviKo: Phrasebook = {
   personLine: [
     '{words} 이야기를 들려주셔서 고마워요.',
     '{words|이/가} 마음에 많이 남아 있으신 것 같아요.',
-    '{words|와/과} 있었던 일이 오래 마음에 머무는 것 같아요.',
+    '{words|과/와} 있었던 일이 오래 마음에 머무는 것 같아요.',
     '{words} 이야기, 귀 기울여 듣고 있어요.',
   ],
   echoBoth: [

@@ -374,7 +374,7 @@ export const pemoKo: Phrasebook = {
   personLine: [
     '{words} 얘기해 줘서 고마워.',
     '{words|이/가} 마음에 많이 남아 있나 보다.',
-    '{words|와/과} 있었던 일이 계속 마음에 남는 것 같아.',
+    '{words|과/와} 있었던 일이 계속 마음에 남는 것 같아.',
     '{words} 얘기, 잘 듣고 있어.',
   ],
   echoBoth: [
