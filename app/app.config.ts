@@ -76,6 +76,13 @@ const config: ExpoConfig = {
     remoteConfigPassword: env('EXPO_PUBLIC_REMOTE_CONFIG_PASSWORD') ?? 'localconf1',
     storeHost: env('EXPO_PUBLIC_STORE_HOST') ?? 'https://play.google.com/',
     firebase: { android: firebaseAndroid !== undefined, ios: firebaseIos !== undefined },
+    operatorName: env('EXPO_PUBLIC_OPERATOR_NAME'),
+    operatorAddress: env('EXPO_PUBLIC_OPERATOR_ADDRESS'),
+    operatorContact: env('EXPO_PUBLIC_OPERATOR_CONTACT'),
+    privacyOfficer: env('EXPO_PUBLIC_PRIVACY_OFFICER'),
+    chatProvider: env('EXPO_PUBLIC_CHAT_PROVIDER'),
+    mailProvider: env('EXPO_PUBLIC_MAIL_PROVIDER'),
+    legalEffectiveDate: env('EXPO_PUBLIC_LEGAL_EFFECTIVE_DATE'),
   },
 };
 

@@ -18,6 +18,23 @@ export interface BuildSettings {
   packageId: string;
   /** The platforms whose Firebase config file this build was given (push and analytics). */
   firebasePlatforms: readonly string[];
+  /** Who runs the service, as the legal documents name it; each missing value reads as a placeholder. */
+  operator: OperatorDetails;
+}
+
+export interface OperatorDetails {
+  name?: string;
+  address?: string;
+  /** The e-mail address (or other contact) for privacy requests and questions. */
+  contact?: string;
+  /** The person responsible for personal data, by name or title. */
+  privacyOfficer?: string;
+  /** The AI model provider behind the server's outside chat endpoint, when one is set. */
+  chatProvider?: string;
+  /** The e-mail delivery service behind the server's SMTP setting, when one is set. */
+  mailProvider?: string;
+  /** The date the current documents took effect, as the operator writes it ("2026-01-01"). */
+  effectiveDate?: string;
 }
 
 export const SENTRY_RELEASE = 'verdalo@1.0.0+1';
@@ -51,6 +68,15 @@ export function buildSettingsFrom(extra: Extra, fallbackBaseUrl: string): BuildS
     storeHost: withTrailingSlash(text(extra, 'storeHost') ?? 'https://play.google.com/'),
     packageId: PACKAGE_ID,
     firebasePlatforms: firebasePlatforms(extra.firebase),
+    operator: {
+      name: text(extra, 'operatorName'),
+      address: text(extra, 'operatorAddress'),
+      contact: text(extra, 'operatorContact'),
+      privacyOfficer: text(extra, 'privacyOfficer'),
+      chatProvider: text(extra, 'chatProvider'),
+      mailProvider: text(extra, 'mailProvider'),
+      effectiveDate: text(extra, 'legalEffectiveDate'),
+    },
   };
 }
 

@@ -40,6 +40,9 @@ import { FindPasswordConfirm } from './onboarding_screen/find_password_confirm';
 import { Login } from './onboarding_screen/login';
 import { LoginChooseChar } from './onboarding_screen/login_choose_char';
 import { Signup } from './onboarding_screen/signup';
+import { PrivacyConsent } from './setting_screen/privacy_consent';
+import { PrivacyPolicy } from './setting_screen/privacy_policy';
+import { TermsOfUse } from './setting_screen/terms_of_use';
 import { showUpdateDialog } from './update_dialog';
 import { webLinking } from './web_linking';
 
@@ -56,9 +59,6 @@ const laterScreens: [RouteName, () => ReactElement][] = [
   ['/GetCherry', () => <PlaceholderScreen name="GetCherry" />],
   ['/JournalPage', () => <JournalPage />],
   ['/Setting', () => <PlaceholderScreen name="Setting" />],
-  ['/TermsOfUse', () => <PlaceholderScreen name="TermsOfUse" />],
-  ['/PrivacyPolicy', () => <PlaceholderScreen name="PrivacyPolicy" />],
-  ['/PrivacyConsent', () => <PlaceholderScreen name="PrivacyConsent" />],
 ];
 
 const theme: Theme = {
@@ -166,6 +166,9 @@ export function MyApp() {
                 <Stack.Screen name="/Login" component={Login} options={{ animation: 'none' }} />
                 <Stack.Screen name="/FindPassword" component={FindPassword} />
                 <Stack.Screen name="/FindPasswordConfirm" component={FindPasswordConfirm} />
+                <Stack.Screen name="/TermsOfUse" component={TermsOfUse} />
+                <Stack.Screen name="/PrivacyPolicy" component={PrivacyPolicy} />
+                <Stack.Screen name="/PrivacyConsent" component={PrivacyConsent} />
                 {laterScreens.map(([name, Screen]) => (
                   <Stack.Screen
                     key={name}
