@@ -1,6 +1,8 @@
 // A development page with every shared widget and every picture of the app, so that one look
 // (or one screenshot per language) shows whether they render, in the app's fonts, uncut. Section
 // labels name the components; they are for developers and are not translated.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
@@ -20,6 +22,7 @@ import { JOURNAL_FONT_FAMILY, useJournalFont } from '../config/fonts';
 import { GlobalVariable } from '../config/global_variable';
 import { useTr } from '../config/locale_context';
 import { Palette } from '../config/palette';
+import type { RootStackParamList } from '../config/routes';
 import {
   BottomSnackBarView,
   CustomSnackBar,
@@ -30,10 +33,19 @@ import {
 import { Alignments, CustomTooltip } from '../config/tooltip';
 import { BackBar } from '../widgets/back_bar';
 
-/** Whether this build offers the gallery: development builds, or a web page asked with ?gallery. */
+let requestedAtStart: boolean | undefined;
+
+/**
+ * Whether this build offers the gallery: development builds, or a web page asked with ?gallery.
+ * Read once: the web build's address follows the screens, so the query is gone after the first
+ * navigation, and the gallery must not vanish from the stack when the app renders again.
+ */
 export function galleryRequested(): boolean {
-  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  return Platform.OS === 'web' && /[?&]gallery\b/.test(search);
+  if (requestedAtStart === undefined) {
+    const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+    requestedAtStart = Platform.OS === 'web' && /[?&]gallery\b/.test(search);
+  }
+  return requestedAtStart;
 }
 
 export const galleryEnabled = (): boolean => __DEV__ || galleryRequested();
@@ -324,6 +336,21 @@ function BackBarsAndTooltips() {
   );
 }
 
+const LEGAL_DOCUMENTS = ['/TermsOfUse', '/PrivacyPolicy', '/PrivacyConsent'] as const;
+
+function LegalDocuments() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Section name="TermsOfUse, PrivacyPolicy, PrivacyConsent">
+      <View style={styles.row}>
+        {LEGAL_DOCUMENTS.map((route) => (
+          <DemoButton key={route} label={route} onPress={() => navigation.navigate(route)} />
+        ))}
+      </View>
+    </Section>
+  );
+}
+
 export function Gallery() {
   useJournalFont();
   const { top, bottom } = useSafeInsets();
@@ -338,6 +365,7 @@ export function Gallery() {
       <Dialogs />
       <SnackBars />
       <BackBarsAndTooltips />
+      <LegalDocuments />
       <Section name="assets/">
         <View style={styles.wrap}>
           {PICTURES.map(([name, source]) => (

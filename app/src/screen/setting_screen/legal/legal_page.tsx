@@ -2,7 +2,7 @@
 // headings, labelled item rows and bordered tables. Texts come from the catalogue with the
 // operator's details filled in.
 import { useCallback, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useSafeInsets } from '../../../config/button';
 import { AppText } from '../../../config/common';
@@ -21,9 +21,6 @@ export function useLegalText(): (key: TxKey) => string {
   return useCallback((key: TxKey) => fillOperator(tr(key), ports().settings.operator), [tr]);
 }
 
-// Browsers break Korean inside words unless told to keep them whole; phones break at spaces.
-const KEEP_WORDS = (Platform.OS === 'web' ? { wordBreak: 'keep-all' } : {}) as TextStyle;
-
 export function LegalPage({ title, children }: { title: TxKey; children: ReactNode }) {
   const text = useLegalText();
   const insets = useSafeInsets();
@@ -33,7 +30,7 @@ export function LegalPage({ title, children }: { title: TxKey; children: ReactNo
       <View style={styles.titleBar}>
         <BackBar dark />
         <View style={styles.titleBox} pointerEvents="none">
-          <AppText style={[styles.title, KEEP_WORDS]} role="heading" numberOfLines={2}>
+          <AppText style={[styles.title]} accessibilityRole="header" numberOfLines={2}>
             {text(title)}
           </AppText>
         </View>
@@ -47,15 +44,15 @@ export function LegalPage({ title, children }: { title: TxKey; children: ReactNo
 
 export function Paragraph({ k, style }: { k: TxKey; style?: TextStyle }) {
   const text = useLegalText();
-  return <AppText style={[styles.body, KEEP_WORDS, style]}>{text(k)}</AppText>;
+  return <AppText style={[styles.body, style]}>{text(k)}</AppText>;
 }
 
 export function Heading({ k, size, after = 5 }: { k: TxKey; size: 15 | 17; after?: number }) {
   const text = useLegalText();
   return (
     <AppText
-      role="heading"
-      style={[styles.heading, KEEP_WORDS, { fontSize: size, marginBottom: after }]}
+      accessibilityRole="header"
+      style={[styles.heading, { fontSize: size, marginBottom: after }]}
     >
       {text(k)}
     </AppText>
@@ -73,8 +70,10 @@ export function LabelledRow({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.row}>
-      <AppText style={[styles.body, { width }]}>{label}</AppText>
+    <View style={styles.row} testID="legal-row">
+      <AppText style={[styles.body, { width }]} testID="legal-label">
+        {label}
+      </AppText>
       <View style={styles.rest}>{children}</View>
     </View>
   );
@@ -114,7 +113,6 @@ function Cell({ k, size, centred }: { k: TxKey; size: 9 | 10; centred: boolean }
       <AppText
         style={[
           styles.cellText,
-          KEEP_WORDS,
           { fontSize: size, lineHeight: size + 5, textAlign: centred ? 'center' : 'left' },
         ]}
       >

@@ -168,12 +168,16 @@ export function walkPrivacyPolicy(has: HasKey): PolicyDocument {
   return document;
 }
 
+/** The consent's sections; the last numbered key, which has no items, is its closing text. */
 export function walkPrivacyConsent(has: HasKey): ConsentDocument {
+  const sections = numberedSections(has, 'consent', POLICY_WIDTHS);
+  const last = sections.at(-1);
+  const closesIt = last !== undefined && last.items.length === 0 && last.intro === undefined;
   return {
     kind: 'consent',
     title: 'consent',
-    sections: numberedSections(has, 'consent', POLICY_WIDTHS),
-    closing: 'consent4',
+    sections: closesIt ? sections.slice(0, -1) : sections,
+    closing: closesIt ? last.heading : 'consent4',
   };
 }
 

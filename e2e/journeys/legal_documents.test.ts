@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { PhoneLocale } from '../harness/chromium.ts';
+import { onPhone, useBrowser, useServer, type KeepScreenshot } from '../harness/journey.ts';
+
+const browser = useBrowser();
+
+interface DocumentTexts {
+  route: '/TermsOfUse' | '/PrivacyPolicy' | '/PrivacyConsent';
+  title: string;
+  /** Texts to bring into view and keep a screenshot of, top to bottom. */
+  stops: string[];
+}
+
+const DOCUMENTS: Record<PhoneLocale, DocumentTexts[]> = {
+  'ko-KR': [
+    { route: '/TermsOfUse', title: '서비스 이용약관', stops: ['제6조 (이용계약의 성립)', '부칙'] },
+    {
+      route: '/PrivacyPolicy',
+      title: '개인정보 처리방침',
+      stops: ['5. 개인정보 처리업무의 위탁', '10. 개인정보의 국외 이전', '개인정보 보호책임자'],
+    },
+    {
+      route: '/PrivacyConsent',
+      title: '개인정보 수집 및 이용 동의',
+      stops: ['3. 보유 및 이용 기간'],
+    },
+  ],
+  'en-US': [
+    {
+      route: '/TermsOfUse',
+      title: 'Terms of Use',
+      stops: ['Article 6 (Formation of the Use Agreement)', 'Addendum'],
+    },
+    {
+      route: '/PrivacyPolicy',
+      title: 'Privacy Policy',
+      stops: [
+        '5. Processing Entrusted to Others',
+        '10. Transfers Abroad',
+        'Person responsible for personal data',
+      ],
+    },
+    {
+      route: '/PrivacyConsent',
+      title: 'Consent to Collection and Use of Personal Information',
+      stops: ['3. How long it is kept'],
+    },
+  ],
+};
+
+/** Elements whose box reaches past the phone's width: text that would be cut off. */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return Array.from(document.querySelectorAll('div'))
+      .filter((element) => element.getBoundingClientRect().right > width + 0.5)
+      .map((element) => (element.textContent ?? '').slice(0, 40));
+  });
+}
+
+async function readDocument(page: Page, texts: DocumentTexts, keep: KeepScreenshot) {
+  await page.getByRole('button', { name: texts.route, exact: true }).tap();
+  await page.getByRole('heading', { name: texts.title, exact: true }).waitFor();
+  await keep(`${texts.route} top`);
+  // Numbered, not named by the text: file names keep no Korean.
+  for (const [index, stop] of texts.stops.entries()) {
+    await page.getByText(stop, { exact: true }).first().scrollIntoViewIfNeeded();
+    await keep(`${texts.route} ${index + 1}`);
+  }
+  assert.deepEqual(await overflowing(page), [], `${texts.route} runs past the screen`);
+  // The browser's back returns to where the document was opened from.
+  await page.goBack();
+  await page.getByTestId('Gallery').waitFor();
+}
+
+describe('the legal documents, opened from the gallery of the web build', () => {
+  const server = useServer({ name: 'legal-documents' });
+
+  for (const locale of ['ko-KR', 'en-US'] satisfies PhoneLocale[]) {
+    test(`${locale}: each document reads top to bottom within the screen, and back leaves it`, async (t) => {
+      await onPhone(t, { browser: browser(), server: server(), locale }, async (page, keep) => {
+        await page.goto(`${server().url}?gallery`);
+        await page.getByTestId('Gallery').waitFor();
+        for (const texts of DOCUMENTS[locale]) await readDocument(page, texts, keep);
+      });
+    });
+  }
+});
