@@ -66,6 +66,19 @@ async function readDocument(page: Page, texts: DocumentTexts, keep: KeepScreensh
   await page.getByRole('button', { name: texts.route, exact: true }).tap();
   await page.getByRole('heading', { name: texts.title, exact: true }).waitFor();
   await keep(`${texts.route} top`);
+  // A keyboard reaches the column right after the back button, and scrolls it to its end.
+  const shown = page.getByRole('main');
+  await shown.getByTestId('back-bar').focus();
+  await page.keyboard.press('Tab');
+  const column = shown.getByLabel(texts.title, { exact: true });
+  assert.ok(await column.evaluate((element) => element === document.activeElement));
+  await page.keyboard.press('End');
+  // (The Korean consent fits on the screen: its end is where it starts.)
+  await page.waitForFunction(() => {
+    const element = document.activeElement;
+    return element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+  });
+  await column.evaluate((element) => element.scrollTo({ top: 0 }));
   // Numbered, not named by the text: file names keep no Korean.
   for (const [index, stop] of texts.stops.entries()) {
     await page.getByText(stop, { exact: true }).first().scrollIntoViewIfNeeded();

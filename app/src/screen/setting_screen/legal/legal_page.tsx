@@ -25,7 +25,7 @@ export function LegalPage({ title, children }: { title: TxKey; children: ReactNo
   const text = useLegalText();
   const insets = useSafeInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
       {/* A flat bar: the column scrolls beneath it without a shadow. */}
       <View style={styles.titleBar}>
         <BackBar dark />
@@ -35,7 +35,12 @@ export function LegalPage({ title, children }: { title: TxKey; children: ReactNo
           </AppText>
         </View>
       </View>
-      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: 20 + insets.bottom }]}>
+      {/* Focusable, so that a keyboard can scroll a document that has no controls of its own. */}
+      <ScrollView
+        focusable
+        accessibilityLabel={text(title)}
+        contentContainerStyle={[styles.column, { paddingBottom: 20 + insets.bottom }]}
+      >
         {children}
       </ScrollView>
     </View>
