@@ -294,7 +294,8 @@ export const legal_en_US = {
   policy2_4_1: "the device's push token, while notifications are on;",
   policy2_4_2:
     "the app's event log: the names of actions such as opening a screen, the app version and the time;",
-  policy2_4_3: "the device's time zone and language setting;",
+  policy2_4_3:
+    "the device's time zone and language setting and, where error reporting or attribution is set up, the device's model and operating system version;",
   policy2_4_4:
     "the IP address and time of each request, used to limit repeated sign-in attempts, which may appear in the server's operating logs.",
   policy2_5:
@@ -327,20 +328,26 @@ export const legal_en_US = {
     "The message you write, the day's recent messages, your nickname and the day's mood",
   policy5_1_T_6:
     "Writing the counsellor's replies and the daily summaries (when an outside chat endpoint is set up)",
-  policy5_1_T_7: 'Functional Software, Inc.\n(Sentry)',
+  policy5_1_T_7: 'Google LLC\n(Firebase)',
   policy5_1_T_8:
-    'Error reports: the error, the app version, the device type and, when signed in, your e-mail address',
-  policy5_1_T_9: 'Finding and fixing app faults (when error reporting is set up)',
-  policy5_1_T_10: 'Google LLC\n(Firebase Cloud Messaging)',
-  policy5_1_T_11: "The device's push token and the notification's text",
-  policy5_1_T_12:
-    'Delivering push notifications (when push messaging is set up and you allow notifications)',
-  policy5_1_T_13: '{{mailProvider}}\n(e-mail delivery service)',
-  policy5_1_T_14: "Your e-mail address and the mail's text",
-  policy5_1_T_15: 'Sending password-recovery mail (when mail delivery is set up)',
+    "The device's push token and the notification's text; the screens you open, the app version, device information and, once you have signed up, your e-mail address as the analytics user ID",
+  policy5_1_T_9:
+    'Delivering push notifications and measuring how the app is used (when Firebase is set up for the app)',
+  policy5_1_T_10: 'Functional Software, Inc.\n(Sentry)',
+  policy5_1_T_11:
+    'Error reports: the error, the app version, the device type and, once you have signed up, your e-mail address (never chats, feedback or passwords)',
+  policy5_1_T_12: 'Finding and fixing app faults (when error reporting is set up)',
+  policy5_1_T_13: 'AppsFlyer Ltd.',
+  policy5_1_T_14:
+    'Install and device information (such as the device model, the IP address and, where the device allows it, the advertising identifier) and the invite code of an invite link',
+  policy5_1_T_15:
+    'Telling how the app was installed, and making and opening invite links (when attribution is set up)',
   policy5_2:
-    'As Article 26 of the Personal Information Protection Act requires, our contracts with these providers forbid processing beyond the entrusted work, require safety measures and let us supervise them, and we do.',
-  policy5_3: 'We update this policy before a provider or an entrusted task is added or changed.',
+    'Where mail delivery is set up, {{mailProvider}} receives your e-mail address and the password-recovery mail in order to send it.',
+  policy5_3:
+    'When you choose to share an invite through KakaoTalk, the invite message and link go to Kakao Corp. at your request; nothing else about you is sent.',
+  policy5_4:
+    'As Article 26 of the Personal Information Protection Act requires, our contracts with these providers forbid processing beyond the entrusted work, require safety measures and let us supervise them; we update this policy before a provider or an entrusted task is added or changed.',
   policy6: '6. Provision to Third Parties',
   policy6_1:
     'We do not provide your personal data to third parties, and we never sell it or give it out for advertising.',
@@ -376,9 +383,7 @@ export const legal_en_US = {
     'Access to the servers is limited to the staff who run them, and repeated sign-in attempts are limited.',
   policy9: '9. What the App Keeps on Your Device',
   policy9_1:
-    'The app uses no cookies. It keeps on your device only what it needs to work: the sign-in token, the temporary account identifier, first-run progress, sound and notification switches, and invite links.',
-  policy9_2:
-    "On the web these are kept in the browser's storage for this site; clearing the site's data removes them.",
+    "The app uses no cookies. It keeps on your device only what it needs to work: the sign-in token, the temporary account identifier, first-run progress, sound and notification switches, and invite links. On the web these are kept in the browser's storage for this site, and clearing the site's data removes them.",
   policy10: '10. Transfers Abroad',
   policy10_1:
     'Where the services in section 5 are set up, personal data may be transferred to servers abroad as follows.',
@@ -389,7 +394,7 @@ export const legal_en_US = {
   policy10_1_1_T_4: 'Retention',
   policy10_1_1_T_5: 'As listed for each recipient below',
   policy10_1_1_T_6:
-    "The country of each recipient's servers (the United States and others for Sentry and Google; for the others, as their terms state)",
+    "The country of each recipient's servers (the United States and others for Google and Sentry; for the others, where each of them states)",
   policy10_1_1_T_7: 'Sent over an encrypted network when the feature is used',
   policy10_1_1_T_8: 'For the period each contract sets, at most until the entrusted work ends',
   policy10_1_2: 'The recipients and what each receives:',

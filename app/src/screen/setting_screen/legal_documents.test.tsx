@@ -56,8 +56,14 @@ test('the privacy policy: its four tables, and placeholders where the build name
     'Entrusted work',
     '[AI model provider]\n(AI model provider)',
   ]);
-  expect(cells(0)).toContain('Functional Software, Inc.\n(Sentry)');
-  expect(cells(0)).toContain('Google LLC\n(Firebase Cloud Messaging)');
+  // The providers the app and the server can call, each named once, in the first column.
+  expect(cells(0).filter((_, index) => index % 3 === 0)).toEqual([
+    'Provider',
+    '[AI model provider]\n(AI model provider)',
+    'Google LLC\n(Firebase)',
+    'Functional Software, Inc.\n(Sentry)',
+    'AppsFlyer Ltd.',
+  ]);
   expect(cells(2)).toEqual(cells(0)); // the transfer abroad lists the same recipients
   expect(cells(1)).toHaveLength(8);
   expect(cells(3)).toEqual([
