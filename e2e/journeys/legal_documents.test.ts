@@ -66,11 +66,17 @@ async function readDocument(page: Page, texts: DocumentTexts, keep: KeepScreensh
   await page.getByRole('button', { name: texts.route, exact: true }).tap();
   await page.getByRole('heading', { name: texts.title, exact: true }).waitFor();
   await keep(`${texts.route} top`);
+  // Numbered, not named by the text: file names keep no Korean.
+  for (const [index, stop] of texts.stops.entries()) {
+    await page.getByText(stop, { exact: true }).first().scrollIntoViewIfNeeded();
+    await keep(`${texts.route} ${index + 1}`);
+  }
   // A keyboard reaches the column right after the back button, and scrolls it to its end.
   const shown = page.getByRole('main');
   await shown.getByTestId('back-bar').focus();
   await page.keyboard.press('Tab');
   const column = shown.getByLabel(texts.title, { exact: true });
+  await column.evaluate((element) => element.scrollTo({ top: 0 }));
   assert.ok(await column.evaluate((element) => element === document.activeElement));
   await page.keyboard.press('End');
   // (The Korean consent fits on the screen: its end is where it starts.)
@@ -78,12 +84,6 @@ async function readDocument(page: Page, texts: DocumentTexts, keep: KeepScreensh
     const element = document.activeElement;
     return element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
   });
-  await column.evaluate((element) => element.scrollTo({ top: 0 }));
-  // Numbered, not named by the text: file names keep no Korean.
-  for (const [index, stop] of texts.stops.entries()) {
-    await page.getByText(stop, { exact: true }).first().scrollIntoViewIfNeeded();
-    await keep(`${texts.route} ${index + 1}`);
-  }
   assert.deepEqual(await overflowing(page), [], `${texts.route} runs past the screen`);
   // The browser's back returns to where the document was opened from.
   await page.goBack();
