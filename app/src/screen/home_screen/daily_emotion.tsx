@@ -88,7 +88,7 @@ function WeatherButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={tr(moodWordOf(weather))}
       {...onKeys(SPACE, onPress)}
       testID={`weather-${Weather[weather]}`}
@@ -170,8 +170,10 @@ export function DailyEmotion() {
         <BackBar />
         <View style={styles.flex} />
         <AppText style={styles.question}>{tr('dailyEmotion1')}</AppText>
-        {row(WEATHERS.slice(0, 3))}
-        {row(WEATHERS.slice(3))}
+        <View accessibilityRole="radiogroup" aria-label={tr('dailyEmotion1')}>
+          {row(WEATHERS.slice(0, 3))}
+          {row(WEATHERS.slice(3))}
+        </View>
         <View style={styles.gap52} />
         <View style={styles.flex} />
         <View style={styles.saveInset}>

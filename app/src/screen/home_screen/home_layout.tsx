@@ -72,13 +72,9 @@ export function TopBar(props: TopBarProps) {
   const { level, current, needed } = props;
   return (
     <View style={styles.topBar}>
-      <Pressable
-        onPress={() => showVerdapointDialog(level, current, needed)}
-        accessibilityRole="button"
-        accessibilityLabel={`${tr('verdapoint_dialog_title_level')}${level}, ${current}/${needed}`}
-        testID="growth"
-      >
-        {/* The label says it all: the outlined level alone is its digit drawn nine times. */}
+      {/* The button lies over the bar rather than around it: its name says it all, and the
+          outlined level, its digit drawn nine times, is no text to read out. */}
+      <View>
         <View
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -86,7 +82,14 @@ export function TopBar(props: TopBarProps) {
         >
           <VerdapointBar level={level} current={current} needed={needed} />
         </View>
-      </Pressable>
+        <Pressable
+          onPress={() => showVerdapointDialog(level, current, needed)}
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('verdapoint_dialog_title_level')}${level}, ${current}/${needed}`}
+          style={StyleSheet.absoluteFill}
+          testID="growth"
+        />
+      </View>
       {props.journalAndSettings && (
         <View style={styles.topButtons}>
           <HomePageButton

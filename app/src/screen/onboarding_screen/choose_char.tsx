@@ -26,7 +26,7 @@ function CounsellorRow(props: { counsellor: Counsellor; selected: boolean; onPre
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: props.selected }}
+      aria-checked={props.selected}
       accessibilityLabel={counsellor.name}
       onPress={props.onPress}
       {...onKeys(SPACE, props.onPress)}
@@ -96,7 +96,12 @@ export function ChooseChar({ navigation }: Props) {
       {ready && (
         <View style={styles.body}>
           <AppText style={styles.title}>{tr('chooseChar0')}</AppText>
-          <ScrollView style={styles.list} contentContainerStyle={{ gap: 12 }}>
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={{ gap: 12 }}
+            accessibilityRole="radiogroup"
+            aria-label={tr('chooseChar0')}
+          >
             {counsellors.map((counsellor, position) => (
               <CounsellorRow
                 key={`${position}-${counsellor.name}`}
