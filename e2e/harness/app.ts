@@ -68,7 +68,12 @@ export async function touchDrag(page: Page, from: string, to: string): Promise<v
   } finally {
     await cdp.detach();
   }
+  // Chromium takes a tap that follows a touch this closely as part of the same gesture and
+  // sends it no click, as it would for a finger that comes straight back down.
+  await page.waitForTimeout(TOUCH_GESTURE_GAP_MS);
 }
+
+const TOUCH_GESTURE_GAP_MS = 500;
 
 /** The labels a new user taps through on the way to the chat, in the phone's language. */
 export interface FirstRunLabels {

@@ -8,6 +8,7 @@ import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_servic
 import { fetchTransport } from './fetch_transport';
 import { BrowserConnectivity, serviceProbe } from './browser_connectivity';
 import { BrowserNotifications } from './browser_notifications';
+import { ignoreInterruptedPlays } from './interrupted_play';
 import { LocalKakao, LocalPush } from './local_services';
 import { PageAddressAttribution } from './page_address_attribution';
 import { loadBrowserAudioPlayer } from './media_audio.web';
@@ -21,6 +22,7 @@ import { ScreenWakeLock } from './wake_lock.web';
 import { openUrlOnWeb } from './web_url_opener';
 
 export function createPorts(): Ports {
+  ignoreInterruptedPlays(window);
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   const errors = new LocalErrorReporter();
   exposeErrorReports(() => errors.recentReports());
