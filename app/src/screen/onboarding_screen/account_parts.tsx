@@ -28,7 +28,7 @@ const noFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 interface AccountFieldProps {
-  kind: 'email' | 'password';
+  kind: 'email' | 'password' | 'nickname';
   value: string;
   onChange: (text: string) => void;
   error?: TxKey;
@@ -37,7 +37,9 @@ interface AccountFieldProps {
   newPassword?: boolean;
 }
 
-/** The e-mail or password field, with its icon and, under it, the error of its rule. */
+const ICONS = { email: 'mail-outline', password: 'lock-outline', nickname: 'person' } as const;
+
+/** A field of the account forms, with its icon and, under it, the error of its rule. */
 export function AccountField(props: AccountFieldProps) {
   const { kind, value, onChange, error, onSubmit } = props;
   const tr = useTr();
@@ -48,7 +50,7 @@ export function AccountField(props: AccountFieldProps) {
   return (
     <View>
       <View style={[styles.field, { borderColor: border }]}>
-        <MaterialIcons name={email ? 'mail-outline' : 'lock-outline'} size={22} color="#757575" />
+        <MaterialIcons name={ICONS[kind]} size={22} color="#757575" />
         <TextInput
           value={value}
           onChangeText={onChange}
@@ -57,12 +59,10 @@ export function AccountField(props: AccountFieldProps) {
           selectionColor={Palette.deepTeal}
           cursorColor={Palette.deepTeal}
           keyboardType={email ? 'email-address' : 'default'}
-          autoCapitalize="none"
+          autoCapitalize={kind === 'nickname' ? 'sentences' : 'none'}
           autoCorrect={false}
-          autoComplete={
-            email ? 'email' : props.newPassword === true ? 'new-password' : 'current-password'
-          }
-          secureTextEntry={!email}
+          autoComplete={autoComplete(kind, props.newPassword === true)}
+          secureTextEntry={kind === 'password'}
           allowFontScaling={false}
           accessibilityLabel={label}
           testID={`field-${kind}`}
@@ -79,6 +79,12 @@ export function AccountField(props: AccountFieldProps) {
       )}
     </View>
   );
+}
+
+function autoComplete(kind: AccountFieldProps['kind'], newPassword: boolean) {
+  if (kind === 'email') return 'email';
+  if (kind === 'nickname') return 'nickname';
+  return newPassword ? 'new-password' : 'current-password';
 }
 
 /**

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton } from '../../config/button';
-import { AppText, FONT_FAMILY } from '../../config/common';
+import { AppText } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import type { RootStackParamList } from '../../config/routes';
@@ -13,8 +12,8 @@ import { CustomSnackBar } from '../../config/snackbar';
 import { sendLog } from '../../data/server/send_log';
 import { log } from '../../log';
 import { ports } from '../../platform/ports';
-import { controllerRegistry } from '../../provider/controller_registry';
-import { StateController, TotalStatController } from '../../provider/setting_update';
+import { useHomeControllers, useTimeZone } from './account_hooks';
+import { AccountField } from './account_parts';
 import { finishNickname, validateNickname, type NicknameError } from './onboarding_flow';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChooseNickname'>;
@@ -25,17 +24,10 @@ export function ChooseNickname({ navigation, route }: Props) {
   const [nickname, setNickname] = useState('');
   const [error, setError] = useState<NicknameError>();
   const [busy, setBusy] = useState(false);
-  const timeZone = useRef('Unknown');
-  useState(() => [
-    controllerRegistry.find(StateController),
-    controllerRegistry.find(TotalStatController),
-  ]);
+  const timeZone = useTimeZone();
+  useHomeControllers();
 
   useEffect(() => {
-    ports()
-      .localization.timeZone()
-      .then((zone) => (timeZone.current = zone))
-      .catch((reason: unknown) => log.debug('### time zone', reason));
     void sendLog('choose_nickname_screen');
   }, []);
 
@@ -66,23 +58,13 @@ export function ChooseNickname({ navigation, route }: Props) {
         <AppText style={styles.question}>
           {tr(position === 0 ? 'askNameNuvi' : 'askNamePemo')}
         </AppText>
-        <View style={[styles.field, error !== undefined && { borderColor: '#D9534F' }]}>
-          <MaterialIcons name="person" size={22} color={Palette.mistGrey} />
-          <TextInput
-            value={nickname}
-            onChangeText={setNickname}
-            placeholder={tr('nickname')}
-            placeholderTextColor={Palette.mistGrey}
-            selectionColor={Palette.deepTeal}
-            cursorColor={Palette.deepTeal}
-            keyboardType="default"
-            allowFontScaling={false}
-            accessibilityLabel={tr('nickname')}
-            style={styles.input}
-            onSubmitEditing={() => void start()}
-          />
-        </View>
-        {error !== undefined && <AppText style={styles.error}>{tr(error)}</AppText>}
+        <AccountField
+          kind="nickname"
+          value={nickname}
+          onChange={setNickname}
+          error={error}
+          onSubmit={() => void start()}
+        />
         <View style={styles.flex} />
         <BottomButton
           text={tr('chooseNicknameButton')}
@@ -107,15 +89,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.fieldGrey,
   },
   question: { color: Palette.mistGrey, fontSize: 16, textAlign: 'center', marginVertical: 20 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.fieldGrey,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: Palette.lineGrey,
-    paddingHorizontal: 14,
-  },
-  input: { flex: 1, height: 50, marginLeft: 8, fontSize: 16, fontFamily: FONT_FAMILY },
-  error: { color: '#D9534F', fontSize: 12, marginTop: 6, marginLeft: 14 },
 });

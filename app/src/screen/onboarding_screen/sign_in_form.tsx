@@ -1,7 +1,7 @@
 // What the two sign-in screens share: their creation, their fields and their sign-in sequence.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../config/common';
@@ -12,8 +12,7 @@ import { CustomSnackBar } from '../../config/snackbar';
 import { sendLog } from '../../data/server/send_log';
 import { log } from '../../log';
 import { ports } from '../../platform/ports';
-import { controllerRegistry } from '../../provider/controller_registry';
-import { StateController, TotalStatController } from '../../provider/setting_update';
+import { useHomeControllers, useTimeZone } from './account_hooks';
 import { AccountField, accountStyles } from './account_parts';
 import { signIn, type Message } from './sign_in_flow';
 
@@ -41,22 +40,14 @@ export function useSignIn(completesOnboarding: boolean): SignInState {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const timeZone = useRef('Unknown');
-  useState(() => [
-    controllerRegistry.find(StateController),
-    controllerRegistry.find(TotalStatController),
-  ]);
+  const timeZone = useTimeZone(() =>
+    ports()
+      .device.hideSplash()
+      .catch((reason: unknown) => log.debug('### splash', reason)),
+  );
+  useHomeControllers();
 
   useEffect(() => {
-    ports()
-      .localization.timeZone()
-      .then((zone) => (timeZone.current = zone))
-      .catch((reason: unknown) => log.debug('### time zone', reason))
-      .finally(() =>
-        ports()
-          .device.hideSplash()
-          .catch((reason: unknown) => log.debug('### splash', reason)),
-      );
     void sendLog('signin_screen');
     void ports()
       .analytics.logScreenView('/Login')

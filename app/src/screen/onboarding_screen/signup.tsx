@@ -9,10 +9,8 @@ import { AppText } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import type { RootStackParamList } from '../../config/routes';
 import { sendLog } from '../../data/server/send_log';
-import { log } from '../../log';
 import { ports } from '../../platform/ports';
-import { controllerRegistry } from '../../provider/controller_registry';
-import { StateController, TotalStatController } from '../../provider/setting_update';
+import { useHomeControllers, useTimeZone } from './account_hooks';
 import { AccountField, accountStyles, BackArrow, BusyPage, SwitchLine } from './account_parts';
 import { ConsentRows } from './consent_rows';
 import { useShowMessage } from './sign_in_form';
@@ -38,17 +36,10 @@ export function Signup({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   // A press while the checks before the busy page run must not start a second sequence.
   const running = useRef(false);
-  const timeZone = useRef('Unknown');
-  useState(() => [
-    controllerRegistry.find(StateController),
-    controllerRegistry.find(TotalStatController),
-  ]);
+  const timeZone = useTimeZone();
+  useHomeControllers();
 
   useEffect(() => {
-    ports()
-      .localization.timeZone()
-      .then((zone) => (timeZone.current = zone))
-      .catch((reason: unknown) => log.debug('### time zone', reason));
     void sendLog('signup_screen');
     void ports()
       .analytics.logScreenView('/Signup')
