@@ -112,17 +112,22 @@ function reflection(scene: Scene): string[] {
 // Lines that take the thing for a weight ("What's been bugging you about...", "누구에게나 쉽지
 // 않은"): said only when the message weighs, never to "I got the job!".
 const WEIGHTY: Readonly<Record<Language, RegExp>> = {
-  en: /bugging|weigh|for anyone|headspace|hard|worr/u,
+  en: /bugging|\bweigh(?:s|ing|ed)?\b|for anyone|headspace|\bhard\b|worr/u,
   ko: /마음이? ?쓰이|쉽지 않|걱정|무거/u,
 };
-
-function weighs(scene: Scene): boolean {
-  return scene.heard.feelings.some((feeling) => !isLight(feeling));
-}
+// And lines that take it lightly ("Happy to hear anything about..."), never said to a loss.
+const LIGHT: Readonly<Record<Language, RegExp>> = {
+  en: /happy|glad|curious|\blove\b/u,
+  ko: /반가|궁금|좋아|기뻐/u,
+};
 
 function fitting(scene: Scene): (line: string) => boolean {
-  const heavy = weighs(scene);
-  return (line) => heavy || !WEIGHTY[scene.input.language].test(line);
+  const { heard, input } = scene;
+  const heavy = heard.feelings.some((feeling) => !isLight(feeling));
+  const loss = heard.topics.includes('loss');
+  return (line) =>
+    (heavy || loss || !WEIGHTY[input.language].test(line)) &&
+    (!loss || !LIGHT[input.language].test(line));
 }
 
 function topic(mention: Mention): Record<string, string> {
@@ -175,7 +180,9 @@ function moodLine(scene: Scene): string {
   const primary = heard.feelings[0];
   // A message about something is answered about that, not about the mood.
   if (primary === undefined) {
-    return scene.early && heard.topics.length === 0 ? choose.pick('mood', book.moodOnly[mood]) : '';
+    // Only while nothing has been told: after a loss, "a joyful day" would jar.
+    const untold = scene.early && heard.topics.length === 0 && !scene.day.toldSomething;
+    return untold ? choose.pick('mood', book.moodOnly[mood]) : '';
   }
   const agrees = isPositive(MOOD_GROUP[mood]) === isLight(primary);
   // Named early on, or later when the feelings turn against it.

@@ -123,7 +123,7 @@ const FEELINGS: readonly Entry<Feeling>[] = [
   {
     value: 'hurt',
     ko: '서운|섭섭|상처|속상|서럽|서러|배신|실망|무시 ?당|창피|민망|부끄럽|부끄러|수치|한심|작아지|작아져|초라',
-    en: "(?:feel|felt|am|was|i'm) hurt|hurtful|hurt my feelings|disappointed|let down|betrayed|offended|upset|embarrass(?:ed|ing)|humiliat(?:ed|ing)|ashamed|stupid|worthless|useless|unimportant|unwanted|(?:feel|felt) (?:so )?small",
+    en: "(?:feel|felt|am|was|i'm) hurt|hurtful|hurt my feelings|disappointed|let down|betrayed|offended|upset|embarrass(?:ed|ing)|humiliat(?:ed|ing)|ashamed|stupid|worthless|useless|unimportant|unwanted|(?:feel|felt) (?:so )?small|hate (?:my ?self|my body|how i look)",
   },
   {
     value: 'fear',

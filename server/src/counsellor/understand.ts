@@ -168,7 +168,7 @@ function mentionsOf(text: string, language: Language, plain: boolean): Mention[]
 
 // English feeling words that do not fit "feeling {word}": nouns, verbs, whole phrases.
 const EN_NOT_ADJECTIVE =
-  /^(?:stress|anxiety|worry|worries|pressure|tears|cry|cried|rage|fear|panic\w*|joy|sadness|loneliness|depression|burnout|grief|mad at|ugh+|bugging me|no motivation|too much to do|no one to talk to|miss \w+|hurt my feelings|can't wait|cannot wait|looking forward|butterflies|great day|good mood|hard time|tough day|rough day|hard day|difficult day|awesome|wonderful|\w+ing)$/u;
+  /^(?:stress|anxiety|worry|worries|pressure|tears|cry|cried|rage|fear|panic\w*|joy|sadness|loneliness|depression|burnout|grief|mad at|ugh+|bugging me|no motivation|too much to do|no one to talk to|miss \w+|hurt my feelings|can't wait|cannot wait|looking forward|butterflies|great day|good mood|hard time|tough day|rough day|hard day|difficult day|awesome|wonderful|hate .+|\w+ing)$/u;
 
 // Korean feeling stems as the noun a reply can use ("창피" → "창피함", "외로" → "외로움").
 const KO_FEELING_NOUN: readonly [RegExp, string][] = [
