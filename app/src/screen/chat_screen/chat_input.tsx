@@ -102,6 +102,7 @@ export function ChatInput({ text, onChangeText, onSend, blocked }: ChatInputProp
             scrollEnabled={contentHeight > height}
             keyboardType="default"
             allowFontScaling={false}
+            lineBreakStrategyIOS="hangul-word"
             style={[styles.input, keepWordsWhole, noFocusRing, { height }]}
             testID="chat-input"
           />
