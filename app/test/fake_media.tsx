@@ -60,12 +60,20 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
     return () => this.watchers.delete(listener);
   }
 
+  /** Like a browser's player: it starts or stops this long after being asked, and says so then. */
+  answerAfterMs: number | undefined;
+
+  private asked(playing: boolean): void {
+    if (this.answerAfterMs === undefined) this.playing = playing;
+    else setTimeout(() => (this.playing = playing), this.answerAfterMs);
+  }
+
   play(): void {
-    this.playing = true;
+    this.asked(true);
   }
 
   pause(): void {
-    this.playing = false;
+    this.asked(false);
   }
 
   release(): void {

@@ -76,7 +76,10 @@ export function VerdapointBar({ level, current, needed }: VerdapointBarProps) {
         />
       )}
       <View style={[styles.trackPlace, styles.track]}>
-        <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]} />
+        <Animated.View
+          style={[styles.fill, { transform: [{ translateX: offset }] }]}
+          testID="growth-fill"
+        />
       </View>
       <View style={styles.tree}>
         <MaterialIcons name="park" size={60} color={Palette.white} />

@@ -205,6 +205,28 @@ test('the countdown follows the video: it stops when the video stops, and goes o
   expect(shown()).toBe('4:36');
 });
 
+test('a player that answers late, as a browser does, neither stops the start nor restarts the end', async () => {
+  const med = await openMeditation();
+  med.video.answerAfterMs = 200;
+  await tapStart();
+  expect(screen.queryByTestId('med-plus')).toBeNull();
+  await pass(300);
+  expect(med.video.playing).toBe(true);
+  expect(screen.queryByTestId('med-plus')).toBeNull();
+  await seconds(299);
+  while (screen.queryByText('+7') === null) await pass(50);
+  // The video is still moving while its pause is on the way: the screen is idle all the same.
+  expect(med.video.playing).toBe(true);
+  expect(screen.getByTestId('med-plus', { includeHiddenElements: true })).toBeTruthy();
+  await pass(300);
+  fireEvent.press(screen.getByText('OK'));
+  expect(med.video.playing).toBe(false);
+  expect(screen.getByTestId('med-plus')).toBeTruthy();
+  await seconds(5);
+  expect(shown()).toBe('5:00');
+  expect(med.fakes.device.awake.has('meditation')).toBe(false);
+});
+
 describe('a report that does not go through', () => {
   const NOT_SAVED = 'Your meditation time could not be saved. Please try again later';
   // [case, the answer, how long it takes, whether the time was saved, whether it was reported]

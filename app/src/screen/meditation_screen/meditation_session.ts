@@ -57,8 +57,9 @@ export class MeditationSession extends ChangeNotifier {
   private closed = false;
   private starting = false;
   private reporting = false;
-  // A video asked to play may take a few frames to move; until it has, it has not stopped.
-  private seenPlaying = false;
+  // What the screen last asked of the video (true: play). A player answers a little later; until
+  // it has done what it was asked, what it says is from before and is not followed.
+  private asked: boolean | undefined;
 
   constructor(
     private readonly players: () => MeditationPlayers,
@@ -138,20 +139,29 @@ export class MeditationSession extends ChangeNotifier {
     }
     if (this.closed) return;
     const { video, sound } = this.players();
-    this.seenPlaying = false;
     this.setRunning(true);
-    video?.play();
+    this.ask(video, true);
     if (sound !== undefined) fadeIn(sound, MEDITATION_FADES).catch(report('fade in'));
     if (this.timer === undefined) this.startTimer();
     this.changed();
+  }
+
+  private ask(video: VideoPlayerHandle | undefined, play: boolean): void {
+    if (video === undefined) return;
+    this.asked = play;
+    if (play) video.play();
+    else video.pause();
   }
 
   /** After every build: the running flag follows the video. */
   afterBuild(): void {
     if (this.closed || this.reporting) return;
     const playing = this.players().video?.playing === true;
-    if (playing) this.seenPlaying = true;
-    if (!playing && this.running && this.seenPlaying) {
+    if (this.asked !== undefined) {
+      if (playing !== this.asked) return;
+      this.asked = undefined;
+    }
+    if (!playing && this.running) {
       this.cancelTimer();
       this.setRunning(false);
       this.changed();
@@ -186,7 +196,7 @@ export class MeditationSession extends ChangeNotifier {
     ports().device.impactHaptic().catch(report('haptic'));
     this.ui.showResult(this.points, outcome);
     const { video, sound } = this.players();
-    video?.pause();
+    this.ask(video, false);
     if (sound !== undefined) fadeOut(sound, MEDITATION_FADES).catch(report('fade out'));
   }
 
