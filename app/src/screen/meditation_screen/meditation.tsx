@@ -93,7 +93,7 @@ export function Meditation() {
 
   const { running, tutorial, step } = session;
   return (
-    <View style={styles.page} testID="Meditation">
+    <View style={styles.page} testID="Meditation" role="main">
       {player !== undefined && <PlacedVideo player={player} testID="meditation-video" />}
       {!open && <ActivityIndicator style={styles.loading} size="small" color={Palette.white} />}
       <SafeAreaView style={styles.column} edges={['top', 'left', 'right']}>
