@@ -98,6 +98,22 @@ async function openMeditation(page: Page): Promise<void> {
 
 const stopwatch = (page: Page) => page.getByTestId('stopwatch');
 
+/**
+ * The seconds the stopwatch shows. Its ticks keep the beat of the screen's opening, and the page's
+ * clock runs on between the journey's steps, so a reading may be a second or two short.
+ */
+async function secondsLeft(page: Page): Promise<number> {
+  const [minutes, seconds] = (await stopwatch(page).innerText()).split(':').map(Number);
+  return (minutes ?? 0) * 60 + (seconds ?? 0);
+}
+
+function assertAbout(actual: number, expected: number, what: string): void {
+  assert.ok(
+    actual <= expected && actual >= expected - 2,
+    `${what}: ${actual} seconds left, ${expected} expected`,
+  );
+}
+
 const videoPlays = (page: Page): Promise<boolean> =>
   page
     .getByTestId('meditation-video')
@@ -153,7 +169,7 @@ describe('meditation over the tree', () => {
           assert.equal(await page.getByTestId('med-plus').count(), 0);
           await page.clock.runFor(5_000);
           assert.equal(await videoPlays(page), true, 'the tree plays');
-          assert.equal(await stopwatch(page).innerText(), '9:55');
+          assertAbout(await secondsLeft(page), 595, 'five seconds in');
           const opacity = await page
             .getByTestId('stopwatch-fading')
             .evaluate((element) => Number(getComputedStyle(element).opacity));
@@ -186,7 +202,7 @@ describe('meditation over the tree', () => {
           await page.getByText(texts.start, { exact: true }).tap();
           await page.getByTestId('stopwatch-fading').waitFor();
           await page.clock.runFor(150_000);
-          assert.equal(await stopwatch(page).innerText(), '2:30');
+          assertAbout(await secondsLeft(page), 150, 'half-way');
           await page.getByTestId('back-bar').tap();
           await page.getByTestId('home-shown').waitFor();
           await page.clock.runFor(200_000);
