@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { drag, onboardingScreen } from '../harness/app.ts';
+import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 
@@ -157,6 +158,7 @@ describe('meditation over the tree', () => {
           await page.getByText(texts.tips[3], { exact: true }).waitFor();
           await page.getByTestId('med-plus').tap();
           assert.equal(await stopwatch(page).innerText(), '10:00');
+          assert.deepEqual(await seriousAccessibilityFaults(page), []);
           await keep('ten minutes chosen');
 
           const reported = page.waitForRequest((request) =>
@@ -181,6 +183,7 @@ describe('meditation over the tree', () => {
           await page.getByText(texts.result, { exact: true }).waitFor();
           await page.getByText('+2', { exact: true }).waitFor();
           assert.equal(await stopwatch(page).innerText(), '5:00');
+          assert.deepEqual(await seriousAccessibilityFaults(page), []);
           await keep('result');
           await page.getByText(texts.ok, { exact: true }).tap();
           await page.getByText(texts.result).waitFor({ state: 'detached' });
