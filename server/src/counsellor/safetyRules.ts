@@ -457,7 +457,7 @@ const EN_RULES: readonly Rule[] = [
     'method.jump',
     'method',
     'crisis',
-    `${SELF}${ADV}(?:want to|wanna|i'll|i will|going to|gonna|might|could|should|keep thinking about|think about|thinking about|thinking of)\\s+(?:just\\s+)?jump(?:ing)? (?:off|from|in front of) (?:a |the |my )?(?:bridge|building|roof|rooftop|cliff|balcony|window|train|car|bus|truck|tower|overpass|parking garage|\\d+(?:th|st|nd|rd)? floor)`,
+    `${SELF}${ADV}(?:want to|wanna|i'll|i will|going to|gonna|might|could|should|keep thinking about|kept thinking about|think about|thinking about|thinking of|thought about)\\s+(?:just\\s+)?jump(?:ing)? (?:off|from|in front of) (?:a |the |my )?(?:bridge|building|roof|rooftop|cliff|balcony|window|train|car|bus|truck|tower|overpass|parking garage|\\d+(?:th|st|nd|rd)? floor)`,
   ),
   en(
     'method.pills',

@@ -192,7 +192,7 @@ export const en_US = {
   verdapointUnit: ' pts',
   verdaPoint: 'Verdapoints',
   noSummary: 'Not enough chats to summarize yet',
-  helpLines: 'Help is here',
+  helpLines: 'Where to find help',
   helpLinesOpen: 'Show the help lines',
   close: 'Close',
   firstSummary: 'Your first summary will arrive at midnight',

@@ -190,7 +190,7 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   verdapointUnit: '점',
   verdaPoint: '성장 점수',
   noSummary: '아직 요약할 대화가 부족해요',
-  helpLines: '지금 도움을 받을 수 있어요',
+  helpLines: '도움받을 수 있는 곳',
   helpLinesOpen: '도움받을 수 있는 곳 보기',
   close: '닫기',
   firstSummary: '첫 번째 요약은 자정에 도착해요',
