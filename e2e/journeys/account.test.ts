@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { onboardingScreen, reachChatButton } from '../harness/app.ts';
+import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { readOutbox } from '../harness/database.ts';
 import { onPhone, useBrowser, useServer, type KeepScreenshot } from '../harness/journey.ts';
@@ -17,6 +18,7 @@ interface Labels {
   create: string;
   fullConsent: string;
   invalidEmail: string;
+  terms: string;
   goSignIn: string;
   wrongSignIn: string;
   sent: string;
@@ -31,6 +33,7 @@ const LABELS: Record<PhoneLocale, Labels> = {
     create: 'Create',
     fullConsent: 'Full consent',
     invalidEmail: 'Please enter a valid email',
+    terms: 'terms of use',
     goSignIn: 'Sign In',
     wrongSignIn: 'Please check your sign in information',
     sent: 'Password has been sent!',
@@ -43,6 +46,7 @@ const LABELS: Record<PhoneLocale, Labels> = {
     create: '만들기',
     fullConsent: '전체동의',
     invalidEmail: '유효한 이메일 주소를 입력해주세요',
+    terms: '서비스 이용약관',
     goSignIn: '로그인하기',
     wrongSignIn: '로그인 정보를 확인해주세요',
     sent: '비밀번호가 발송되었습니다!',
@@ -104,6 +108,10 @@ async function signIn(page: Page, screen: string, email: string, password: strin
 
 const PASSWORD = 'a forest of my own';
 
+async function assertAccessible(page: Page, where: string): Promise<void> {
+  assert.deepEqual(await seriousAccessibilityFaults(page), [], `on ${where}`);
+}
+
 for (const locale of ['ko-KR', 'en-US'] as const) {
   describe(`accounts in ${locale}`, () => {
     const server = useServer({ name: `account-${locale}` });
@@ -116,6 +124,7 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
       await onPhone(t, phone(), async (page, keep: KeepScreenshot) => {
         await playUntilSignupOffer(page, labels, server().url);
         await keep('sign-up');
+        await assertAccessible(page, 'the sign-up');
         // A rule broken: the message under the field, and nothing made.
         await fillSignup(page, labels, 'mira-at-example.com', PASSWORD);
         await page.getByTestId('signup').tap();
@@ -124,6 +133,12 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         assert.equal(await page.getByTestId('field-email').inputValue(), 'mira-at-example.com');
 
         await page.getByTestId('field-email').fill(email);
+        // The terms open over the form, and the browser's back returns to it as it was.
+        await page.getByText(labels.terms, { exact: true }).tap();
+        await page.waitForURL(/\/TermsOfUse$/);
+        await page.goBack();
+        await page.waitForURL(/\/Signup$/);
+        assert.equal(await page.getByTestId('field-email').inputValue(), email);
         const signup = page.waitForResponse((r) => r.url().endsWith('/api/v1/account/'));
         await page.getByTestId('signup').tap();
         assert.equal((await signup).status(), 201);
@@ -146,7 +161,8 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         await page.goto(server().url);
         await onboardingScreen(page).waitFor();
         await page.getByText(labels.goSignIn, { exact: true }).tap();
-        await page.getByTestId('LoginChooseChar').waitFor();
+        await page.getByTestId('LoginChooseChar').getByTestId('field-email').waitFor();
+        await assertAccessible(page, 'the first run sign-in');
         await signIn(page, 'LoginChooseChar', email, 'not my password');
         await page.getByText(labels.wrongSignIn).waitFor();
         await keep('wrong password');
@@ -169,9 +185,11 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         await page.getByTestId('forgot-password').tap();
         await page.getByTestId('FindPassword').getByTestId('field-email').fill(email);
         await keep('find password');
+        await assertAccessible(page, 'the recovery');
         await page.getByTestId('find-password').tap();
         await page.getByText(labels.sent).waitFor();
         await keep('password sent');
+        await assertAccessible(page, 'the recovery confirmation');
 
         const mail = await pollUntil(
           () => readOutbox(server().databaseFile),
@@ -182,7 +200,8 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         assert.ok(temporary !== undefined, `no temporary password in ${mail[0]?.body}`);
 
         await page.getByTestId('back-to-login').tap();
-        await page.getByTestId('Login').waitFor();
+        await page.getByTestId('Login').getByTestId('field-email').waitFor();
+        await assertAccessible(page, 'the sign-in');
         const day = nextDay(page);
         await signIn(page, 'Login', email, temporary);
         await page.getByTestId('MainPage').waitFor();
