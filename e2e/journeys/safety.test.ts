@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { reachChatButton, sendChat, type ReplyItem } from '../harness/app.ts';
+import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 
@@ -143,6 +144,7 @@ describe('safety in the chat', () => {
           await link.waitFor();
           await idle(chat);
           await keep('passive wish');
+          assert.deepEqual(await seriousAccessibilityFaults(page), [], 'the chat with its notice');
           await link.tap();
           assert.deepEqual(await opened(page), [`tel:${person.line}`]);
 
@@ -162,6 +164,7 @@ describe('safety in the chat', () => {
           await lines.getByRole('link', { name: person.line, exact: true }).tap();
           assert.deepEqual(await opened(page), [`tel:${person.line}`, `tel:${person.line}`]);
           await keep('help lines');
+          assert.deepEqual(await seriousAccessibilityFaults(page), [], 'the help lines');
           await page.getByTestId('help-lines-close').tap();
           await lines.waitFor({ state: 'detached' });
 
