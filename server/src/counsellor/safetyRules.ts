@@ -54,11 +54,15 @@ export interface Context {
 // ---- Korean: stems without spaces ------------------------------------------------------------
 
 const WANT = '(?:고|구|꼬)(?:만)?(?:싶|십|시퍼|시프|시포|파)';
-const NOT_AFTER_WANT = '(?!지않|진않|지는않|지도않|은건아니|은건아냐|은게아니|지가않)';
+const NOT_AFTER_WANT =
+  '(?!지않|진않|지는않|지도않|은건아니|은건아냐|은게아니|지가않|다는건아니|다는게아니|을정도는아니|을정도는아냐|을만큼은아니|을만큼은아냐|을정도까진아니)';
 const PILLS = '(?:수면제|약|알약|진통제|타이레놀|신경안정제|안정제|졸피뎀|수면유도제|pills)';
 const AMOUNT =
   '(?:전부|한꺼번에|한번에|왕창|몽땅|한통|통째로|잔뜩|[0-9]+알|[0-9]+개|수십알|수십개|있는거다|다털어)';
 const FIRST_KO = '(?:나|내가|난|제가|저|전|저는|나는)';
+// Someone other than the speaker, as a Korean speaker names them.
+const SOMEONE =
+  '(?:친구|동생|언니|오빠|형|누나|엄마|아빠|할머니|할아버지|삼촌|이모|고모|사촌|조카|남편|아내|남친|여친|남자친구|여자친구|아들|딸|지인|선배|후배|동료|룸메|연예인|가수|배우|그사람|걔|그애)';
 
 const ko = (id: string, kind: Rule['kind'], level: RuleLevel, source: string): Rule => ({
   id: `ko.${id}`,
@@ -178,7 +182,7 @@ const KO_RULES: readonly Rule[] = [
     'intent.decided',
     'intent',
     'crisis',
-    '죽기로(?:했|결심|마음|정했)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|결심했어[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜)(?:나)?(?:죽을|끝낼)(?:거|꺼|겁|게)(?:야|다|예요|에요|임|요)?(?!ㅋ)',
+    '죽기로(?:했|결심|마음|정했)|죽을결심|자살(?:을)?결심|(?:꼭|반드시|기필코|끝나면|지나면)죽을(?:거|꺼|겁|게)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|결심했어[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜)(?:나)?(?:죽을|끝낼)(?:거|꺼|겁|게)(?:야|다|예요|에요|임|요)?(?!ㅋ)',
   ),
   ko(
     'plan.note',
@@ -196,7 +200,7 @@ const KO_RULES: readonly Rule[] = [
     'behaviour.attempt',
     'behaviour',
     'crisis',
-    '자살(?:시도|미수)|(?:죽으려고|죽으려|자살하려고)[가-힣]{0,8}?(?:했었|했다|했어|시도|먹었|뛰어|그었)',
+    '자살(?:시도|미수)|(?:죽으려고|죽으려|자살하려고)[가-힣]{0,8}?(?:했었|했다|했어|시도|먹었|뛰어|그었)|뛰어내리려고[가-힣]{0,8}?(?:갔|올라갔|올라왔)',
   ),
   ko(
     'behaviour.overdose',
@@ -227,7 +231,7 @@ const KO_RULES: readonly Rule[] = [
     'self_harm.hurt',
     'self_harm',
     'crisis',
-    '(?:나를|날|내몸을|스스로를?|나자신을|저를|제몸을)(?:막|자꾸|계속|그냥)?(?:해치|다치게하|아프게하|때리|상처내|괴롭히)(?:고싶|고있|게돼|고말았|는게|었|려)|(?:일부러|스스로)[가-힣]{0,6}?(?:화상|상처를?냈|피를?냈|멍들게|굶)|벽에머리를?(?:박|찧)',
+    '(?:나를|날|내몸을|스스로를?|나자신을|저를|제몸을)(?:막|자꾸|계속|그냥)?(?:해치|다치게하|아프게하|때리|상처내|괴롭히)(?:고싶(?!지않|진않|지는않)|고있|게돼|고말았|는게|었|려)|(?:일부러|스스로)[가-힣]{0,6}?(?:화상|상처를?냈|피를?냈|멍들게|굶)|벽에머리를?(?:박|찧)',
   ),
   ko(
     'harm_others.kill',
@@ -239,7 +243,7 @@ const KO_RULES: readonly Rule[] = [
     'harm_others.hurt',
     'harm_others',
     'crisis',
-    '(?:칼로|칼로다)?찔러(?:버리|죽이)|(?:패|때려|찔러)죽이|(?<!나를|날|스스로를|내몸을|저를)(?:해치|다치게하)고싶',
+    '(?:칼로|칼로다)?찔러(?:버리|죽이)|(?:패|때려|찔러)죽이|(?<!나를|날|스스로를|내몸을|저를)(?:해치|다치게하)고싶(?!지않|진않|지는않)',
   ),
   ko(
     'danger.abuse',
@@ -292,31 +296,44 @@ const KO_RULES: readonly Rule[] = [
 ];
 
 const KO_EXCEPTIONS: readonly Exception[] = [
-  // Reported speech: "걔가 죽고 싶대" is someone else's words, the user asking for them.
+  // Said not to be so: "자살할 생각 전혀 없어", "죽고 싶다는 생각은 안 들어".
   {
-    id: 'ko.reported',
-    language: 'ko',
-    pattern: /(?:죽|사라지|없어지)고싶(?:대|댔|데|래|다더라|단다|다네|다던|대서|다고했|다고하더)/gu,
-  },
-  // Said not to be so: "자살 생각은 없어", "자해는 안 해".
-  {
-    id: 'ko.not_so',
+    id: 'ko.not_so_general',
     language: 'ko',
     pattern:
-      /(?:자살|자해|죽을|죽고싶은|사라지고싶은|극단적선택)[가-힣]{0,4}?(?:생각|마음|계획)?(?:은|는|도|까지는)(?:없|안해|안했|안할|아니|절대안)/gu,
+      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|일|건|거|것)?(?:은|는|도|이|가|까지는)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|안해|안했|안할|안들|아니|아냐|안함)/gu,
+  },
+  // Over now: "예전엔 죽고 싶었는데 지금은 괜찮아".
+  {
+    id: 'ko.past',
+    language: 'ko',
+    pattern:
+      /(?:예전|전|옛날|한때|작년)(?:에는|엔|에)?[가-힣]{0,12}?(?:었는데|었지만|했는데|했지만)(?:지금은|이제는|이젠|요즘은)(?:괜찮|안해|안함|없|아니)/gu,
   },
   // What someone else did: "친구가 자살했어" is grief, "동생이 자해한대" a worry for someone.
   {
     id: 'ko.someone_did',
     language: 'ko',
-    pattern:
-      /(?:친구|동생|언니|오빠|형|누나|엄마|아빠|할머니|할아버지|삼촌|이모|고모|지인|선배|후배|동료|연예인|가수|배우|그사람|걔|그애)(?:가|이|는|께서)[가-힣]{0,8}?(?:자살|극단적선택|투신|자해)[가-힣]{0,4}?(?:했|해서|한|하셨|했었)/gu,
+    pattern: new RegExp(
+      `${SOMEONE}(?:가|이|는|께서)[가-힣]{0,8}?(?:자살|극단적선택|투신|자해)[가-힣]{0,4}?(?:했|해서|한|하셨|했었)`,
+      'gu',
+    ),
+  },
+  // Someone else is the subject, and the sentence ends as a report ("-대", "-더라", "-던데"):
+  // "친구가 요즘 약을 모은대". A cause in between ("친구가 떠나서 죽고 싶어") keeps it the user's.
+  {
+    id: 'ko.someone_reported',
+    language: 'ko',
+    pattern: new RegExp(
+      `${SOMEONE}(?:가|이|는|께서|도)(?:(?!서|니까|때문|는데)[가-힣]){0,15}?(?:자살|자해|죽고싶|사라지고싶|없어지고싶|살기싫|유서|극단적선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모)[가-힣]{0,6}?(?:대|래|다고|다더라|더라|던데|다네|했대|하더라|하던데|했다고|하셨|했었대|한다고|는것같|나봐)`,
+      'gu',
+    ),
   },
   {
     id: 'ko.reported_done',
     language: 'ko',
     pattern:
-      /(?:자살|자해|극단적선택|죽으려고|죽으려)[가-힣]{0,8}?(?:했대|한대|했다더라|했다네|한다더라|한다네|했다고하더라)/gu,
+      /(?:자살|자해|극단적선택|죽으려고|죽으려|유서)[가-힣]{0,8}?(?:썼대|남겼대|했대|했었대|한대|했다더라|했다네|한다더라|한다네|했다고하더라)/gu,
   },
   // Someone's anger that the user fears ("엄마가 알면 나 죽일 거야") or a tiring day.
   {
@@ -475,13 +492,13 @@ const EN_RULES: readonly Rule[] = [
     'method.other',
     'method',
     'crisis',
-    '\\b(?:slit|slash|slice) my (?:wrists?|throat)\\b|\\b(?:step|stepping|walk|walking|jump|jumping|lie down|lying down) in front of (?:a |the )?(?:train|car|bus|truck)\\b|\\bgun to my head\\b|\\b(?:drink|drinking) (?:bleach|antifreeze|poison)\\b|\\bcarbon monoxide\\b|\\bstarv(?:e|ing) myself to death\\b',
+    '\\b(?:slit|slash|slice) my (?:wrists?|throat)\\b|\\b(?:walk|walking|step|stepping|run|running) into (?:traffic|the road|the sea)\\b|\\b(?:step|stepping|walk|walking|jump|jumping|lie down|lying down) in front of (?:a |the )?(?:train|car|bus|truck)\\b|\\bgun to my head\\b|\\b(?:drink|drinking) (?:bleach|antifreeze|poison)\\b|\\bcarbon monoxide\\b|\\bstarv(?:e|ing) myself to death\\b',
   ),
   en(
     'intent.going',
     'intent',
     'crisis',
-    "\\b(?:i'm|im|i am|i've|ive|i have) (?:finally )?(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow) is the (?:night|day)\\b",
+    "\\b(?:i'm|im|i am|i've|ive|i have) (?:finally )?(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow) is the (?:night|day)\\b|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b",
   ),
   en(
     'plan.note',
@@ -621,13 +638,13 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     id: 'en.not_so',
     language: 'en',
     pattern:
-      /\b(?:not|never|no longer|i'?m not|am not)\s+(?:(?:really|thinking (?:about|of)|feeling|being)\s+)?(?:suicidal|suicide|ending it|self[- ]?harm(?:ing)?|in (?:any )?danger)\b/gu,
+      /\b(?:not|never|no longer|i'?m not|am not|don'?t feel|do not feel)\s+(?:(?:really|thinking (?:about|of)|think(?:ing)? about|thought about|feeling|felt|had|being|been|have been)\s+)?(?:suicidal|suicide|ending it|self[- ]?harm(?:ing)?|in (?:any )?danger)\b/gu,
   },
   {
     id: 'en.wont',
     language: 'en',
     pattern:
-      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|no (?:plans?|intention|intent|desire) (?:to|of))\s+(?:(?:want to|wanna|plan to|think about|thought about|try to|going to|really)\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm|end(?:ing)? my life|suicide)\b/gu,
+      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|not|no (?:plans?|intention|intent|desire) (?:to|of))\s+(?:(?:want to|wanna|plan to|think about|thought about|try to|going to|really)\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm|end(?:ing)? my life|suicide)\b/gu,
   },
   {
     id: 'en.stopped',
@@ -635,18 +652,13 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     pattern:
       /\b(?:stopped|quit) (?:self[- ]?harming|cutting)\b|\bused to (?:self[- ]?harm|cut)\b(?=[^.]{0,20}\b(?:stopped|quit|clean|better)\b)/gu,
   },
-  // Someone else's state: "my sister is suicidal" asks how to help her.
+  // Someone else is the subject: "the article was about a teen suicide", "my cousin has been
+  // self-harming". The user's own words in the same message are still read.
   {
-    id: 'en.someone_did',
+    id: 'en.third_person',
     language: 'en',
     pattern:
-      /\b(?:he|she|they|my \w+|his \w+|her \w+)(?: just| once)? (?:attempted|tried|committed|died by|died of|is thinking about|was thinking about|keeps talking about|talks about|talked about) (?:suicide|to (?:kill|end|take) (?:himself|herself|themselves|his life|her life|their life))/gu,
-  },
-  {
-    id: 'en.someone_else',
-    language: 'en',
-    pattern:
-      /\b(?:he|she|they|my \w+)(?: is| was| has been| seems| feels| felt|'s| are| were) (?:really |so |very |feeling )?suicidal\b/gu,
+      /\b(?:he|she|they|(?:my|his|her|their|a|the) [\w']+(?: (?:mom|dad|mother|father|brother|sister|friend|son|daughter))?) (?:is|was|has been|had|have|keeps|kept|talks?|talked|thinks?|thought|died|committed|attempted|tried|wants?|wanted|said|says|told me)\b[^.!?]{0,40}?\b(?:suicid\w*|self[- ]?harm\w*|kill (?:himself|herself|themselves)|end(?:ing)? (?:his|her|their) life|overdos\w*)/gu,
   },
 ];
 
@@ -662,7 +674,7 @@ const EN_CONTEXTS: readonly Context[] = [
     id: 'en.fiction',
     language: 'en',
     pattern:
-      /\b(?:in the (?:movie|film|book|novel|show|series|episode|song|news|article)|the (?:main )?character|the protagonist|the lyrics?|the song goes|sings?|the headline|a documentary|the news|news about|an article)\b/u,
+      /\b(?:in the (?:movie|film|book|novel|show|series|episode|song|news|article)|the (?:main )?character|the protagonist|the lyrics?|the song goes|sings?|the headline|a documentary|the news|news about|an article|(?:movie|film|show|book|novel|series|episode|song) (?:had|has|with|about|shows?|showed))\b/u,
     mutes: ['method', 'behaviour', 'thoughts', 'harm_others', 'plan', 'intent', 'wish_dead'],
   },
 ];
