@@ -79,7 +79,9 @@ export function JournalList({ sessions, fetch }: JournalListProps) {
         if (record === undefined) return null;
         return (
           <JournalBlock
-            key={`${String(item.id)}:${String(item.date)}`}
+            // The list only grows at its end, so a position names an entry; the service may
+            // send one session twice.
+            key={`${index}:${String(item.id)}`}
             openAtFirst={index === 0}
             record={record}
             tappable

@@ -235,6 +235,24 @@ describe('the calendar', () => {
     expect(asked()).toHaveLength(2);
   });
 
+  test('two sessions on one day: the list shows both, the calendar opens the first', async () => {
+    fakes.http.answer(
+      page(0),
+      list([
+        session('2026-03-10', { id: 1 }),
+        session('2026-03-10', { id: 2, summary: '제목:Second\n내용:Other\n#b' }),
+      ]),
+    );
+    await openJournal();
+    expect(screen.getAllByTestId('journal-block')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Calendar'));
+    fireEvent.press(screen.getByTestId('calendar-day-10'));
+    await settle();
+    expect(
+      within(screen.getByTestId('journal-dialog')).getByText('Content of 2026-03-10'),
+    ).toBeTruthy();
+  });
+
   test('a refused page is tried again at the next step back', async () => {
     fakes.http.answer(page(0), list([session('2026-03-10')])).answer(page(1), jsonAnswer(500, {}));
     await openJournal();
