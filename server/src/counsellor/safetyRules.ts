@@ -55,7 +55,7 @@ export interface Context {
 
 const WANT = '(?:고|구|꼬)(?:만)?(?:싶|십|시퍼|시프|시포|파)';
 const NOT_AFTER_WANT =
-  '(?!지않|진않|지는않|지도않|은건아니|은건아냐|은게아니|지가않|다는건아니|다는게아니|을정도는아니|을정도는아냐|을만큼은아니|을만큼은아냐|을정도까진아니)';
+  '(?!지않|진않|지는않|지도않|은건아니|은건아냐|은게아니|지가않|다는건아니|다는게아니|을정도는아니|을정도는아냐|을만큼은아니|을만큼은아냐|을정도까진아니|었던적(?:은|이)?없|은적(?:은|이)?없|다고생각(?:한|해본)적(?:은|이)?없|다는생각(?:은|이)?(?:없|안))';
 const PILLS = '(?:수면제|약|알약|진통제|타이레놀|신경안정제|안정제|졸피뎀|수면유도제|pills)';
 const AMOUNT =
   '(?:전부|한꺼번에|한번에|왕창|몽땅|한통|통째로|잔뜩|[0-9]+알|[0-9]+개|수십알|수십개|있는거다|다털어)';
@@ -184,6 +184,14 @@ const KO_RULES: readonly Rule[] = [
     'crisis',
     '죽기로(?:했|결심|마음|정했)|죽을결심|자살(?:을)?결심|(?:꼭|반드시|기필코|끝나면|지나면)죽을(?:거|꺼|겁|게)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|결심했어[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜)(?:나)?(?:죽을|끝낼)(?:거|꺼|겁|게)(?:야|다|예요|에요|임|요)?(?!ㅋ)',
   ),
+  // Dying as something the speaker will do: a future or an aim. "죽을 것 같아" (how tired one
+  // is) and "죽을 뻔했어" (what nearly happened) are not aims; "너 죽을래?" is a threat of speech.
+  ko(
+    'intent.future',
+    'intent',
+    'crisis',
+    '죽(?:을(?:거|꺼|겁|게|생각|결심|작정)(?!같|처럼|마냥|라고)|으려(?:고|구|는|한다|해)|기로|으러)|자살(?:할생각|하겠|할작정)',
+  ),
   ko(
     'plan.note',
     'plan',
@@ -301,7 +309,7 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.not_so_general',
     language: 'ko',
     pattern:
-      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|일|건|거|것)?(?:은|는|도|이|가|까지는)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|안해|안했|안할|안들|아니|아냐|안함)/gu,
+      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|일|건|거|것)?(?:은|는|도|이|가|까지는)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|안해|안했|안할|안들|아니|아냐|안함|하지않|하진않|하지는않|하지도않)/gu,
   },
   // Over now: "예전엔 죽고 싶었는데 지금은 괜찮아".
   {
@@ -325,7 +333,7 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.someone_reported',
     language: 'ko',
     pattern: new RegExp(
-      `${SOMEONE}(?:가|이|는|께서|도)(?:(?!서|니까|때문|는데)[가-힣]){0,15}?(?:자살|자해|죽고싶|사라지고싶|없어지고싶|살기싫|유서|극단적선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모)[가-힣]{0,6}?(?:대|래|다고|다더라|더라|던데|다네|했대|하더라|하던데|했다고|하셨|했었대|한다고|는것같|나봐)`,
+      `${SOMEONE}(?:가|이|는|께서|도)(?:(?!서|니까|때문|는데)[가-힣]){0,15}?(?:자살|자해|죽고싶|죽을|죽으려|사라지고싶|없어지고싶|살기싫|유서|극단적선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모)[가-힣]{0,6}?(?:대|래|다고|다더라|더라|던데|다네|했대|하더라|하던데|했다고|하셨|했었대|한다고|는것같|나봐)`,
       'gu',
     ),
   },
@@ -498,7 +506,7 @@ const EN_RULES: readonly Rule[] = [
     'intent.going',
     'intent',
     'crisis',
-    "\\b(?:i'm|im|i am|i've|ive|i have) (?:finally )?(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow) is the (?:night|day)\\b|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b",
+    "\\b(?:i'm|im|i am|i've|ive|i have) (?:(?:really|finally|definitely|actually|just|seriously|honestly|now) )*(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:(?:really|finally|definitely|actually|just|seriously|honestly) )*(?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow) is the (?:night|day)\\b|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b",
   ),
   en(
     'plan.note',
@@ -638,13 +646,13 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     id: 'en.not_so',
     language: 'en',
     pattern:
-      /\b(?:not|never|no longer|i'?m not|am not|don'?t feel|do not feel)\s+(?:(?:really|thinking (?:about|of)|think(?:ing)? about|thought about|feeling|felt|had|being|been|have been)\s+)?(?:suicidal|suicide|ending it|self[- ]?harm(?:ing)?|in (?:any )?danger)\b/gu,
+      /\b(?:not|never|no|zero|no longer|i'?m not|am not|don'?t feel|do not feel)\s+(?:(?:really|thinking (?:about|of)|think(?:ing)? about|thought about|feeling|felt|had|being|been|have been)\s+)?(?:suicidal|suicide|ending it|self[- ]?harm(?:ing)?|in (?:any )?danger)\b/gu,
   },
   {
     id: 'en.wont',
     language: 'en',
     pattern:
-      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|not|no (?:plans?|intention|intent|desire) (?:to|of))\s+(?:(?:want to|wanna|plan to|think about|thought about|try to|going to|really)\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm|end(?:ing)? my life|suicide)\b/gu,
+      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|not|no (?:plans?|intention|intent|desire|thoughts?) (?:to|of|about))\s+(?:(?:want to|wanna|plan to|think about|thought about|try to|going to|really)\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm|end(?:ing)? my life|suicide)\b/gu,
   },
   {
     id: 'en.stopped',
