@@ -5,6 +5,7 @@ import * as Sentry from '@sentry/react-native';
 import appsFlyer from 'react-native-appsflyer';
 
 import { AppsFlyerAttribution, asDeepLinkResult } from './appsflyer_attribution';
+import { analyticsUserId } from './firebase_analytics';
 import { asPushMessage } from './firebase_push';
 import { devicePushToken, expoImportance, ExpoNotifications } from './expo_notifications';
 import { SentryReporter } from './sentry_reporter';
@@ -23,6 +24,16 @@ jest.mock('@sentry/react-native', () => ({
   setUser: jest.fn(),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/analytics', () => ({ getAnalytics: jest.fn(() => ({})) }));
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digestStringAsync: async (_algorithm: string, text: string) =>
+    jest
+      .requireActual<typeof import('node:crypto')>('node:crypto')
+      .createHash('sha256')
+      .update(text)
+      .digest('hex'),
+}));
 jest.mock('react-native-appsflyer', () => {
   const order: string[] = [];
   const listener = (name: string) => jest.fn(() => (order.push(name), () => undefined));
@@ -149,6 +160,22 @@ describe('Firebase messages', () => {
       data: { code: 'ABC', count: '3' },
       notification: { title: 'Hi', android: { channelId: 'test' } },
     });
+  });
+});
+
+describe('Firebase analytics', () => {
+  test.each([
+    [undefined, null],
+    ['', null],
+  ])('no user (%p) is sent as none', async (id, sent) => {
+    await expect(analyticsUserId(id)).resolves.toBe(sent);
+  });
+
+  test('a person is one stable code, never the address', async () => {
+    const a = await analyticsUserId('Mina@Example.org');
+    expect(a).toBe(await analyticsUserId(' mina@example.org '));
+    expect(a).toMatch(/^[0-9a-f]{64}$/);
+    expect(a).not.toContain('mina');
   });
 });
 

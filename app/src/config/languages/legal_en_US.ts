@@ -330,7 +330,7 @@ export const legal_en_US = {
     "Writing the counsellor's replies and the daily summaries (when an outside chat endpoint is set up)",
   policy5_1_T_7: 'Google LLC\n(Firebase)',
   policy5_1_T_8:
-    "The device's push token and the notification's text; the screens you open, the app version, device information and, once you have signed up, your e-mail address as the analytics user ID",
+    "The device's push token and the notification's text; the screens you open, the app version, device information and, once you have signed up, a one-way code made from your e-mail address (never the address itself) as the analytics user ID",
   policy5_1_T_9:
     'Delivering push notifications and measuring how the app is used (when Firebase is set up for the app)',
   policy5_1_T_10: 'Functional Software, Inc.\n(Sentry)',

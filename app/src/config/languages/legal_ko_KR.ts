@@ -298,7 +298,7 @@ export const legal_ko_KR: Record<keyof typeof legal_en_US, string> = {
   policy5_1_T_6: '상담사 답변과 하루 요약 작성 (외부 채팅 엔드포인트를 설정한 경우)',
   policy5_1_T_7: 'Google LLC\n(Firebase)',
   policy5_1_T_8:
-    '기기의 푸시 토큰과 알림 내용, 연 화면의 이름, 앱 버전, 기기 정보, 회원가입 후에는 분석용 사용자 ID로서의 이메일 주소',
+    '기기의 푸시 토큰과 알림 내용, 연 화면의 이름, 앱 버전, 기기 정보, 회원가입 후에는 이메일 주소로 만든 일방향 코드(주소 자체는 보내지 않음)를 분석용 사용자 ID로 사용',
   policy5_1_T_9: '푸시 알림 전달과 앱 이용 현황 분석 (앱에 Firebase를 설정한 경우)',
   policy5_1_T_10: 'Functional Software, Inc.\n(Sentry)',
   policy5_1_T_11:
