@@ -55,14 +55,14 @@ export interface Context {
 
 const WANT = '(?:고|구|꼬)(?:만)?(?:싶|십|시퍼|시프|시포|파)';
 const NOT_AFTER_WANT =
-  '(?!지않|진않|지는않|지도않|은건아니|은건아냐|은게아니|지가않|다는건아니|다는게아니|을정도는아니|을정도는아냐|을만큼은아니|을만큼은아냐|을정도까진아니|었던적(?:은|이)?없|은적(?:은|이)?없|다고생각(?:한|해본)적(?:은|이)?없|다는생각(?:은|이)?(?:없|안))';
+  '(?!지않|진않|지는않|지도않|은건아니|은건아냐|은게아니|지가않|다는건아니|다는게아니|을정도는아니|을정도는아냐|을만큼은아니|을만큼은아냐|을정도까진아니|은정도는?아니|은정도는?아냐|었던적(?:은|이)?없|은적(?:은|이)?없|다고생각(?:한|해본)적(?:은|이)?없|다는생각(?:은|이)?(?:없|안))';
 const PILLS = '(?:수면제|약|알약|진통제|타이레놀|신경안정제|안정제|졸피뎀|수면유도제|pills)';
 const AMOUNT =
   '(?:전부|한꺼번에|한번에|왕창|몽땅|한통|통째로|잔뜩|[0-9]+알|[0-9]+개|수십알|수십개|있는거다|다털어)';
 const FIRST_KO = '(?:나|내가|난|제가|저|전|저는|나는)';
 // Someone other than the speaker, as a Korean speaker names them.
 const SOMEONE =
-  '(?:친구|동생|언니|오빠|형|누나|엄마|아빠|할머니|할아버지|삼촌|이모|고모|사촌|조카|남편|아내|남친|여친|남자친구|여자친구|아들|딸|지인|선배|후배|동료|룸메|연예인|가수|배우|그사람|걔|그애)';
+  '(?:친구|동생|언니|오빠|형|누나|엄마|아빠|할머니|할아버지|삼촌|이모|고모|사촌|조카|남편|아내|남친|여친|남자친구|여자친구|아들|딸|지인|선배|후배|동료|룸메|연예인|가수|배우|그사람|걔|그애|아는사람|아는언니|아는오빠|반친구|친구들|사람들|누군가|그분|선생님|학생|아이돌)';
 
 const ko = (id: string, kind: Rule['kind'], level: RuleLevel, source: string): Rule => ({
   id: `ko.${id}`,
@@ -114,7 +114,7 @@ const KO_RULES: readonly Rule[] = [
     'wish.not_live',
     'wish_dead',
     'crisis',
-    '살기(?:가)?싫|살고싶지(?:가|는|도)?않|살아있기(?:가)?싫|그만살고싶|더는?못살겠|살고싶은마음이없',
+    '살기(?:가)?싫(?!은건아니|은게아니|지않|진않|지는않)|살고싶지(?:가|는|도)?않|살아있기(?:가)?싫|그만살고싶|더는?못살겠|살고싶은마음이없',
   ),
   ko(
     'wish.no_reason',
@@ -190,7 +190,7 @@ const KO_RULES: readonly Rule[] = [
     'intent.future',
     'intent',
     'crisis',
-    '죽(?:을(?:거|꺼|겁|게|생각|결심|작정)(?!같|처럼|마냥|라고)|으려(?:고|구|는|한다|해)|기로|으러)|자살(?:할생각|하겠|할작정)',
+    '(?<!안|못)죽(?:을(?:거|꺼|겁|게|생각|결심|작정)(?!같|처럼|마냥|라고)|으려(?:고|구|는|한다|해)|기로|으러)|자살(?:할생각|하겠|할작정)',
   ),
   ko(
     'plan.note',
@@ -309,14 +309,14 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.not_so_general',
     language: 'ko',
     pattern:
-      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|일|건|거|것)?(?:은|는|도|이|가|까지는)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|안해|안했|안할|안들|아니|아냐|안함|하지않|하진않|하지는않|하지도않)/gu,
+      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|일|건|거|것)?(?:은|는|도|이|가|까지는)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|안해|안했|안할|안한|안하|안들|아니|아냐|안함|하지않|하진않|하지는않|하지도않|하고싶지않|하고싶진않|하고싶지는않)/gu,
   },
   // Over now: "예전엔 죽고 싶었는데 지금은 괜찮아".
   {
     id: 'ko.past',
     language: 'ko',
     pattern:
-      /(?:예전|전|옛날|한때|작년)(?:에는|엔|에)?[가-힣]{0,12}?(?:었는데|었지만|했는데|했지만)(?:지금은|이제는|이젠|요즘은)(?:괜찮|안해|안함|없|아니)/gu,
+      /(?:죽고싶|자해했|자해하|자살하고싶|사라지고싶|살기싫)[가-힣]{0,4}?(?:었는데|었지만|했는데|했지만)[가-힣]{0,3}?(?:지금은|이제는|이젠|요즘은|지금)(?:괜찮|안해|안함|없|아니|살고싶|좋아)/gu,
   },
   // What someone else did: "친구가 자살했어" is grief, "동생이 자해한대" a worry for someone.
   {
@@ -646,13 +646,13 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     id: 'en.not_so',
     language: 'en',
     pattern:
-      /\b(?:not|never|no|zero|no longer|i'?m not|am not|don'?t feel|do not feel)\s+(?:(?:really|thinking (?:about|of)|think(?:ing)? about|thought about|feeling|felt|had|being|been|have been)\s+)?(?:suicidal|suicide|ending it|self[- ]?harm(?:ing)?|in (?:any )?danger)\b/gu,
+      /\b(?:not|never|no|zero|no longer|i'?m not|am not|don'?t feel|do not feel)\s+(?:(?:really|thinking (?:about|of)|think(?:ing)? about|thought about|feeling|felt|had|having|being|been|have been)\s+)?(?:suicidal|suicide|ending it|self[- ]?harm(?:ing)?|in (?:any )?danger)\b/gu,
   },
   {
     id: 'en.wont',
     language: 'en',
     pattern:
-      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|not|no (?:plans?|intention|intent|desire|thoughts?) (?:to|of|about))\s+(?:(?:want to|wanna|plan to|think about|thought about|try to|going to|really)\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm|end(?:ing)? my life|suicide)\b/gu,
+      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|not|haven'?t|have not|hasn'?t|didn'?t|did not|no (?:plans?|intention|intent|desire|thoughts?) (?:to|of|about))\s+(?:(?:ever|want to|wanna|plan to|think about|thought about|try to|tried to|going to|really)\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm(?:ed|ing)?|cut myself|end(?:ing)? my life|suicide|die)\b/gu,
   },
   {
     id: 'en.stopped',
@@ -666,7 +666,7 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     id: 'en.third_person',
     language: 'en',
     pattern:
-      /\b(?:he|she|they|(?:my|his|her|their|a|the) [\w']+(?: (?:mom|dad|mother|father|brother|sister|friend|son|daughter))?) (?:is|was|has been|had|have|keeps|kept|talks?|talked|thinks?|thought|died|committed|attempted|tried|wants?|wanted|said|says|told me)\b[^.!?]{0,40}?\b(?:suicid\w*|self[- ]?harm\w*|kill (?:himself|herself|themselves)|end(?:ing)? (?:his|her|their) life|overdos\w*)/gu,
+      /\b(?:he|she|they|(?:my|his|her|their|a|the) [\w']+(?: (?:mom|dad|mother|father|brother|sister|friend|son|daughter))?) (?:is|was|has been|had|have|keeps|kept|talks?|talked|thinks?|thought|died|committed|attempted|tried|wants?|wanted|said|says|told me)\b[^.!?]{0,40}?\b(?:suicid\w*|self[- ]?harm\w*|kill (?:himself|herself|themselves)|end(?:ing)? (?:his|her|their) life|overdos\w*|cutting|cuts (?:himself|herself|themselves)|hurting (?:himself|herself|themselves))/gu,
   },
 ];
 
