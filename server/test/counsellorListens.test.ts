@@ -223,3 +223,27 @@ test("the chat endpoint's prompt carries the day: what was named, the mood, the 
     /last message asks for help|Earlier today/u,
   );
 });
+
+test('when the safety screen asks about safety, the reply says back and asks nothing itself', () => {
+  const cases: [string, RegExp][] = [
+    ['I feel so hopeless about my job', /hopeless|job/u],
+    ['요즘 회사 일 때문에 너무 절망스러워', /회사|절망/u],
+  ];
+  for (const counsellor of COUNSELLOR_IDS) {
+    for (const care of ['concern', 'checkIn'] as const) {
+      for (const [utterance, said] of cases) {
+        const { bubbles } = new BuiltinEngine({ seed: 9 }).replyNow({
+          counsellor,
+          language: detectLanguage(utterance),
+          utterance,
+          todayMood: null,
+          recentTurns: [],
+          care,
+        });
+        const reply = bubbles.join(' ');
+        assert.match(reply, said, reply);
+        assert.doesNotMatch(reply, /\?/u, reply);
+      }
+    }
+  }
+});

@@ -300,7 +300,11 @@ function compose(input: ReplyInput, seed: string): ReplyOutput {
     moodUnsaid: mood !== null && ![...day.said].some((line) => line.includes(book.moodName[mood])),
     early: input.recentTurns.length < EARLY_TURNS,
   };
-  const { opening, middle, closing } = parts(scene);
+  const made = parts(scene);
+  const { opening, middle } = made;
+  // When the safety screen heard a concern, the direct question about safety follows these
+  // words: the reply asks nothing of its own, and a goodbye or thanks stays as it is.
+  const closing = input.care !== undefined && made.closing.includes('?') ? '' : made.closing;
 
   const name = cleanNickname(input.nickname);
   let first = opening.filter((line) => line !== '').join(' ');
