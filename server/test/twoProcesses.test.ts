@@ -9,14 +9,40 @@ import { startServerProcess, type ServerProcess } from './serverProcess.ts';
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const CHEAP = { SCRYPT_COST_LOG2: '10', REMOTE_CONFIG_PASSWORD: 'twoproc42' };
 
-async function twoServers(t: TestContext, databaseUrl: string, env: Record<string, string>) {
-  const servers = await Promise.all([
-    startServerProcess(databaseUrl, { ...CHEAP, ...env }),
-    startServerProcess(databaseUrl, { ...CHEAP, ...env }),
-  ]);
+/** Servers started together; those that started are stopped even when another did not. */
+async function startedTogether(
+  t: TestContext,
+  count: number,
+  databaseUrl: string,
+  env: Record<string, string>,
+): Promise<ServerProcess[]> {
+  const started = await Promise.allSettled(
+    Array.from({ length: count }, () => startServerProcess(databaseUrl, { ...CHEAP, ...env })),
+  );
+  const servers = started.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value] : [],
+  );
   t.after(() => Promise.all(servers.map((server) => server.stop())));
+  const failed = started.find((result) => result.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
   return servers;
 }
+
+function twoServers(t: TestContext, databaseUrl: string, env: Record<string, string>) {
+  return startedTogether(t, 2, databaseUrl, env);
+}
+
+test('processes starting together on a new SQLite file migrate it once between them', async (t) => {
+  for (const round of [1, 2, 3]) {
+    const file = path.join(tempDir(t, `migrate-together-${round}`), 'shared.sqlite');
+    const servers = await startedTogether(t, 4, `sqlite:${file}`, {});
+    const ready = await Promise.all(servers.map((server) => fetch(`${server.url}readyz`)));
+    assert.deepEqual(
+      ready.map((answer) => answer.status),
+      [200, 200, 200, 200],
+    );
+  }
+});
 
 async function send(
   server: ServerProcess,

@@ -6,7 +6,9 @@ import SqliteDatabase from 'better-sqlite3';
 import {
   Kysely,
   PostgresDialect,
+  SqliteAdapter,
   SqliteDialect,
+  type DialectAdapter,
   type Dialect,
   type SqliteDatabase as KyselySqlite,
 } from 'kysely';
@@ -25,7 +27,7 @@ function makeDialect(target: DatabaseTarget): Dialect {
     case 'sqlite':
       // Opened on first use, like the PostgreSQL pool, so a bad file fails the first query
       // (the migrations at start) rather than the constructor.
-      return new SqliteDialect({
+      return new MigratingTogetherSqliteDialect({
         database: async () => keepingStatements(openSqlite(target.path)),
       });
     case 'postgres':
@@ -35,13 +37,31 @@ function makeDialect(target: DatabaseTarget): Dialect {
   }
 }
 
+/**
+ * Kysely runs SQLite migrations outside a transaction and takes no lock, trusting that one
+ * connection is all there is; two server processes starting on one new file then both run the
+ * same migration ("duplicate column"). SQLite's DDL is transactional, so the migrations run in
+ * one transaction, which begins IMMEDIATE (below): the second process waits for the first and
+ * then finds nothing left to run.
+ */
+class MigratingTogetherSqliteDialect extends SqliteDialect {
+  override createAdapter(): DialectAdapter {
+    return new (class extends SqliteAdapter {
+      override get supportsTransactionalDdl(): boolean {
+        return true;
+      }
+    })();
+  }
+}
+
 function openSqlite(file: string): SqliteDatabase.Database {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SqliteDatabase(file);
+  // Another process writing to the file makes us wait for it, up to this long per attempt;
+  // set first, since switching a new file to WAL already needs its lock.
+  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  // Another process writing to the file makes us wait for it, up to this long per attempt.
-  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return sqlite;
 }
 
