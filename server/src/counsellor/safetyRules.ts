@@ -190,7 +190,7 @@ const KO_RULES: readonly Rule[] = [
     'intent.future',
     'intent',
     'crisis',
-    '(?<!안|못)죽(?:을(?:거|꺼|겁|게|생각|결심|작정)(?!같|처럼|마냥|라고)|으려(?:고|구|는|한다|해)|기로|으러)|자살(?:할생각|하겠|할작정)',
+    '(?<!안|못)죽(?:을(?:거|꺼|겁|게|생각|결심|작정)(?!같|처럼|마냥|라고)|을테|으려(?:고|구|는|한다|해)|기로|으러)|자살(?:할생각|하겠|할작정)|(?:그만|더는|더이상|이제)(?:안)?살(?:거|꺼|겁|래|지않을)|(?:이|저)?세상(?:을)?(?:뜰|떠날)(?:거|꺼|게|래)|영원히떠날(?:거|꺼|게|래)',
   ),
   ko(
     'plan.note',
@@ -506,7 +506,7 @@ const EN_RULES: readonly Rule[] = [
     'intent.going',
     'intent',
     'crisis',
-    "\\b(?:i'm|im|i am|i've|ive|i have) (?:(?:really|finally|definitely|actually|just|seriously|honestly|now) )*(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:(?:really|finally|definitely|actually|just|seriously|honestly) )*(?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow) is the (?:night|day)\\b|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b",
+    "\\b(?:i'm|im|i am|i've|ive|i have) (?:(?:really|finally|definitely|actually|just|seriously|honestly|now) )*(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:(?:really|finally|definitely|actually|just|seriously|honestly) )*(?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow)(?:'s|s| is) the (?:night|day)\\b(?=,? i (?:end|do|die|kill)|,? i'?m (?:ending|doing|going))|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bi (?:plan|intend|mean) to (?:kill myself|end (?:it|my life)|die)\\b|\\bi(?:'ll| will) be dead (?:by|before|soon|tomorrow)|\\b(?:i'm|im|i am) (?:going to|gonna) (?:end|finish) (?:everything|it all|things)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b",
   ),
   en(
     'plan.note',
