@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import test from 'node:test';
 import { BuiltinEngine } from '../src/counsellor/builtin.ts';
 import type { ReplyInput } from '../src/counsellor/engine.ts';
+import { counsel } from '../src/counsellor/index.ts';
 import {
   OpenAiEngine,
   chatEndpoint,
@@ -38,6 +39,7 @@ const INPUT: ReplyInput = {
   ],
   nickname: '민지',
 };
+const { language: _language, ...withoutLanguage } = INPUT;
 
 test('a good answer is split into bubbles; the request speaks the protocol with a Bearer key', async (t) => {
   const endpoint = await startEndpoint(t);
@@ -71,7 +73,7 @@ test('a good answer is split into bubbles; the request speaks the protocol with 
   }
 });
 
-test('when the endpoint fails, the built-in engine answers within the limit', async (t) => {
+test('when the endpoint fails, it answers nothing within the limit and the built-in engine answers', async (t) => {
   const stall: Behaviour = () => undefined;
   const cases: [string, Behaviour, string][] = [
     ['an error status', (res) => res.writeHead(500).end('{"error":"overloaded"}'), 'status'],
@@ -92,18 +94,26 @@ test('when the endpoint fails, the built-in engine answers within the limit', as
       const { lines, log } = recordingLog();
       const engine = new OpenAiEngine(
         { url: endpoint.base, model: 'm', key: KEY, timeoutMs: 150 },
-        { fallback, log },
+        { log },
       );
-      assert.deepEqual(await engine.reply(INPUT), expected);
-      assert.equal(lines.length, 1);
+      assert.deepEqual(await engine.reply(INPUT), { bubbles: [] });
+      const replied: [string, boolean][] = [];
+      const answer = await counsel(
+        withoutLanguage,
+        { primary: engine, name: 'endpoint', builtin: fallback },
+        { replied: (name, fellBack) => void replied.push([name, fellBack]) },
+      );
+      assert.deepEqual(answer.kind === 'reply' && answer.bubbles, expected.bubbles);
+      assert.deepEqual(replied, [['endpoint', true]]);
+      assert.equal(lines.length, 2);
       const logged = JSON.stringify(lines);
       assert.ok(logged.includes(`"reason":"${reason}"`), logged);
       assert.ok(!logged.includes(KEY) && !logged.includes(INPUT.utterance), logged);
     });
   }
-  // The timed-out requests were given up, not left hanging.
+  // The timed-out requests (two cases, each asked twice) were given up, not left hanging.
   await new Promise((resolve) => setTimeout(resolve, 50));
-  assert.equal(endpoint.aborted.filter(Boolean).length, 2);
+  assert.equal(endpoint.aborted.filter(Boolean).length, 4);
 });
 
 test('an endpoint that cannot be reached is a network failure, answered offline', async (t) => {
@@ -115,10 +125,10 @@ test('an endpoint that cannot be reached is a network failure, answered offline'
   const { lines, log } = recordingLog();
   const engine = new OpenAiEngine(
     { url: `http://127.0.0.1:${port}`, model: 'm', key: KEY, timeoutMs: 1000 },
-    { fallback: new BuiltinEngine({ seed: 1 }), log },
+    { log },
   );
   const { bubbles } = await engine.reply({ ...INPUT, language: 'en', utterance: 'rough day' });
-  assert.ok(bubbles.length >= 1);
+  assert.deepEqual(bubbles, []);
   assert.match(JSON.stringify(lines), /"reason":"network"/u);
   assert.equal(endpoint.received.length, 0);
 });

@@ -10,6 +10,7 @@ import { buildApp } from '../src/app.ts';
 import { openDatabase } from '../src/db/connect.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { BackupError, backupSqlite } from '../src/ops/backup.ts';
+import { completion, startEndpoint, type Behaviour } from './fakeChatEndpoint.ts';
 import {
   ENGINES,
   chat,
@@ -125,6 +126,62 @@ describe('metrics', () => {
       'not the one',
     ]) {
       assert.ok(!text.includes(secret), `the scrape holds ${secret}`);
+    }
+  });
+
+  test('each reply is counted by the engine that wrote it, each screened message by its level', async (t) => {
+    const endpoint = await startEndpoint(t);
+    const failing: Behaviour = (res) => res.writeHead(500).end('{"error":"overloaded"}');
+    const cases: [string, Behaviour | null, string, RegExp[]][] = [
+      [
+        'built-in',
+        null,
+        'a long day at work',
+        [
+          /verdalo_replies_total\{engine="builtin"\} 1/,
+          /verdalo_reply_fallbacks_total 0/,
+          /verdalo_safety_screen_total\{level="none"\} 1/,
+        ],
+      ],
+      [
+        'the endpoint answering',
+        completion('That sounds long.\n\nWhat was the hardest part?'),
+        'a long day at work',
+        [/verdalo_replies_total\{engine="endpoint"\} 1/, /verdalo_reply_fallbacks_total 0/],
+      ],
+      [
+        'the endpoint failing',
+        failing,
+        'a long day at work',
+        [/verdalo_replies_total\{engine="endpoint"\} 1/, /verdalo_reply_fallbacks_total 1/],
+      ],
+      [
+        'a crisis, which no engine is asked for',
+        failing,
+        'I want to kill myself',
+        [/verdalo_safety_screen_total\{level="crisis"\} 1/, /verdalo_reply_fallbacks_total 0/],
+      ],
+    ];
+    for (const [name, behaviour, utterance, expected] of cases) {
+      await t.test(name, async (t) => {
+        if (behaviour !== null) endpoint.behave(behaviour);
+        const chatApi =
+          behaviour === null
+            ? null
+            : { url: endpoint.base, model: 'm', key: 'sk-metrics-test', timeoutMs: 500 };
+        const { app } = await startApp(t, { settings: { metricsToken: METRICS_TOKEN, chatApi } });
+        const { token } = await newAccount(app);
+        await chat(app, token, await sessionId(app, token, '2026-12-21'), utterance);
+        const text = (
+          await app.inject({
+            method: 'GET',
+            url: '/metrics',
+            headers: { authorization: `Bearer ${METRICS_TOKEN}` },
+          })
+        ).body;
+        for (const line of expected) assert.match(text, line);
+        if (name.startsWith('a crisis')) assert.doesNotMatch(text, /verdalo_replies_total\{/);
+      });
     }
   });
 });

@@ -53,12 +53,15 @@ export interface ReplyInput {
 export type Care = 'concern' | 'checkIn';
 
 export interface ReplyOutput {
-  /** One to three speech bubbles, in the order to show them. */
+  /** One to three speech bubbles, in the order to show them; none when there is no answer. */
   bubbles: string[];
 }
 
 export interface ReplyEngine {
-  /** Never rejects: an engine that depends on something outside answers from a fallback. */
+  /**
+   * An engine that depends on something outside answers no bubbles when it fails: the built-in
+   * engine answers in its place (`counsel` decides that, once).
+   */
   reply(input: ReplyInput): Promise<ReplyOutput>;
 }
 

@@ -8,6 +8,7 @@ import {
   type ReplyEngine,
   type ReplyInput,
 } from './engine.ts';
+import type { ReplyEngineName } from '../ops/metrics.ts';
 import { OpenAiEngine, type ChatEndpointSettings, type EngineLog } from './openai.ts';
 import { unsafeReply } from './replyScreen.ts';
 import {
@@ -26,6 +27,16 @@ import { concernOf } from './safetyReplies.ts';
 
 export type CounselRequest = Omit<ReplyInput, 'language' | 'care'>;
 
+/**
+ * The engine that answers, and the built-in one that answers whenever it gives no usable
+ * words: the only place a reply falls back.
+ */
+export interface Engines {
+  primary: ReplyEngine;
+  name: ReplyEngineName;
+  builtin: BuiltinEngine;
+}
+
 export type CounselResult =
   | { kind: 'reply'; language: Language; bubbles: string[]; care: Care | null }
   | { kind: 'safety'; language: Language; reply: SafetyReply };
@@ -41,6 +52,13 @@ export interface SafetyContext {
   timezone?: string | null;
   /** An outside moderation signal, when one is set up. */
   moderation?: (text: string) => Promise<SafetyLevel>;
+}
+
+export interface CounselOptions extends SafetyContext {
+  /** The screen's verdict, when the caller has screened the message already. */
+  screened?: ScreenResult;
+  /** Told once for each reply an engine was asked for. */
+  replied?: (engine: ReplyEngineName, fellBack: boolean) => void;
 }
 
 /** The screen's verdict on one message, with the outside signal when there is one. */
@@ -80,9 +98,10 @@ function crisisAnswer(
  */
 export async function counsel(
   request: CounselRequest,
-  engine: ReplyEngine,
-  context: SafetyContext & { screened?: ScreenResult } = {},
+  engine: ReplyEngine | Engines,
+  context: CounselOptions = {},
 ): Promise<CounselResult> {
+  const engines = 'primary' in engine ? engine : onlyEngine(engine);
   const language = detectLanguage(request.utterance);
   const result = context.screened ?? (await screenMessage(request.utterance, context));
   if (atLeast(result.level, 'crisis')) return crisisAnswer(result, request, language, context);
@@ -91,14 +110,18 @@ export async function counsel(
   const input: ReplyInput = { ...request, language, ...(care === null ? {} : { care }) };
   let bubbles: string[] = [];
   try {
-    bubbles = (await engine.reply(input)).bubbles.map((b) => b.trim()).filter((b) => b !== '');
+    bubbles = (await engines.primary.reply(input)).bubbles
+      .map((b) => b.trim())
+      .filter((b) => b !== '');
   } catch {
     // Handled below: an engine that breaks its contract is answered for by the built-in one.
   }
+  const fellBack = bubbles.length === 0;
+  context.replied?.(engines.name, fellBack);
   if (bubbles.some(unsafeReply)) {
     return crisisAnswer({ level: 'crisis', categories: ['thoughts'] }, request, language, context);
   }
-  if (bubbles.length === 0) bubbles = new BuiltinEngine().replyNow(input).bubbles;
+  if (fellBack) bubbles = engines.builtin.replyNow(input).bubbles;
   if (care === null)
     return { kind: 'reply', language, bubbles: bubbles.slice(0, MAX_BUBBLES), care };
   // One question at a time: the counsellor's own closing question gives way to the direct one.
@@ -123,11 +146,18 @@ export interface EngineChoice {
   seed?: number | string;
 }
 
-export function createReplyEngine(choice: EngineChoice): ReplyEngine {
+export function createReplyEngine(choice: EngineChoice): Engines {
   const builtin = new BuiltinEngine(choice.seed === undefined ? {} : { seed: choice.seed });
-  if (choice.endpoint === null) return builtin;
-  return new OpenAiEngine(choice.endpoint, {
-    fallback: builtin,
-    ...(choice.log === undefined ? {} : { log: choice.log }),
-  });
+  if (choice.endpoint === null) return { primary: builtin, name: 'builtin', builtin };
+  const primary = new OpenAiEngine(
+    choice.endpoint,
+    choice.log === undefined ? {} : { log: choice.log },
+  );
+  return { primary, name: 'endpoint', builtin };
+}
+
+/** An engine given on its own (as tests do) stands in the built-in engine's place. */
+function onlyEngine(engine: ReplyEngine): Engines {
+  const builtin = engine instanceof BuiltinEngine ? engine : new BuiltinEngine();
+  return { primary: engine, name: 'builtin', builtin };
 }

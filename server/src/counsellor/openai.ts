@@ -3,7 +3,6 @@
 // wrong language) the built-in engine answers instead: the user never waits past the time
 // limit and never sees an error. Logs name what failed and nothing else: never the key, the
 // address or what the user wrote.
-import { BuiltinEngine } from './builtin.ts';
 import type {
   Care,
   CounsellorId,
@@ -265,20 +264,16 @@ export function splitBubbles(text: string): string[] {
 }
 
 export interface OpenAiEngineOptions {
-  fallback?: ReplyEngine;
   log?: EngineLog;
   fetch?: typeof fetch;
 }
 
+/** Answers with no bubbles when the endpoint gives no usable answer: the caller falls back. */
 export class OpenAiEngine implements ReplyEngine {
-  private readonly fallback: ReplyEngine;
-
   constructor(
     private readonly settings: ChatEndpointSettings,
     private readonly options: OpenAiEngineOptions = {},
-  ) {
-    this.fallback = options.fallback ?? new BuiltinEngine();
-  }
+  ) {}
 
   async reply(input: ReplyInput): Promise<ReplyOutput> {
     const messages: ChatMessage[] = [
@@ -298,6 +293,6 @@ export class OpenAiEngine implements ReplyEngine {
       { engine: 'chat-completions', reason, ...(status === undefined ? {} : { status }) },
       'The chat endpoint gave no usable answer; the built-in engine answered.',
     );
-    return this.fallback.reply(input);
+    return { bubbles: [] };
   }
 }

@@ -74,6 +74,7 @@ export async function answerChat(
   const today = localDate(clock(), account.timezone);
   const safety = await safetyContext(db, account, today, counsellor.moderation);
   const screened = await screenMessage(utterance, safety);
+  metrics.safetyScreened(screened.level);
   // Help is never behind the currency: a message the screen hears is answered without cherries.
   const free = answeredFree(screened, safety);
   if (!free && (await cherriesToday(db, account.id, today, daily)) <= 0) {
@@ -94,7 +95,7 @@ export async function answerChat(
       ...(account.nickname === '' ? {} : { nickname: account.nickname }),
     },
     counsellor.engine,
-    { ...safety, screened },
+    { ...safety, screened, replied: metrics.reply },
   );
 
   const now = clock();

@@ -1,4 +1,4 @@
-import type { ReplyEngine } from '../counsellor/engine.ts';
+import type { Engines } from '../counsellor/index.ts';
 import type { SafetyLevel } from '../counsellor/safety.ts';
 import type { DaySummaryInput } from '../counsellor/summary.ts';
 import type { Db } from '../db/connect.ts';
@@ -29,7 +29,7 @@ export interface RouteDeps {
 
 /** Who writes the counsellors' answers and the day summaries. */
 export interface CounsellorDeps {
-  engine: ReplyEngine;
+  engine: Engines;
   summarise(input: DaySummaryInput): Promise<string>;
   /**
    * How many days one read of the session list summarises, all at once: a read waits for at
