@@ -18,7 +18,7 @@ export default tseslint.config(
       // Media are bundled with require(), as the bundler expects.
       '@typescript-eslint/no-require-imports': [
         'error',
-        { allow: ['\\.(png|jpg|svg|mp4|mp3|ttf)$'] },
+        { allow: ['\\.(png|jpg|svg|mp4|mp3|ttf|woff2)$'] },
       ],
     },
   },
@@ -58,6 +58,11 @@ export default tseslint.config(
   {
     // Outside services' SDKs load only when configured: their native halves exist only then.
     files: ['app/src/platform/create_ports.native.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Metro reads its configuration as CommonJS.
+    files: ['app/metro.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const appDir = join(root, 'app');
@@ -43,6 +44,7 @@ export function ensureWebBuild({ force = false, quiet = false } = {}) {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal})`);
   }
+  precompress(join(appDir, 'dist'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -21,6 +21,7 @@ import {
 } from './http/errors.ts';
 import { registerFormBody } from './http/formBody.ts';
 import { KeyedQueue } from './http/keyedQueue.ts';
+import { registerCompression } from './http/compression.ts';
 import { loggerOptions, type LoggerDeps } from './http/logging.ts';
 import {
   DatabaseCounters,
@@ -108,6 +109,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   registerErrorAnswers(app, async (id) => !(await accountExists(db, id)));
   sweepMailHourly(app, routeDeps.mail);
   registerSecurityHeaders(app);
+  registerCompression(app);
   registerFormBody(app);
   app.decorateRequest('account', null);
   app.decorateRequest('tokenHash', null);
@@ -136,7 +138,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       await api.register(routes, routeDeps);
     }
   });
-  void app.register(async (web) => registerWebAndMedia(web, deps.settings));
+  // A line per static file would cost more than serving it; failures still log at warn and up.
+  void app.register(async (web) => registerWebAndMedia(web, deps.settings), { logLevel: 'warn' });
 
   return app;
 }

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import test, { describe } from 'node:test';
-import { ENGINES, REMOTE_CONFIG_PASSWORD, newAccount, post, signUp, startApp } from './helpers.ts';
+import {
+  ENGINES,
+  REMOTE_CONFIG_PASSWORD,
+  newAccount,
+  post,
+  signUp,
+  startApp,
+  tempDir,
+} from './helpers.ts';
 
 /** Collects the JSON log lines the app writes. */
 function captureLog() {
@@ -131,3 +141,19 @@ for (const engine of ENGINES) {
     });
   });
 }
+
+test('static files log nothing at the default level; the API still logs each request', async (t) => {
+  const log = captureLog();
+  const webDist = tempDir(t, 'web');
+  writeFileSync(path.join(webDist, 'index.html'), '<!doctype html><title>Verdalo</title>');
+  const { app } = await startApp(t, {
+    settings: { webDist },
+    logger: { stream: log.stream, level: 'info' },
+  });
+  await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
+  await app.inject({ method: 'GET', url: '/index.html' });
+  const requestLines = () => log.lines.filter((line) => line.includes('"reqId"'));
+  assert.deepEqual(requestLines(), []);
+  await app.inject({ method: 'POST', url: '/api/v1/remoteconfig/get/', payload: {} });
+  assert.ok(requestLines().length > 0, 'the API request was logged');
+});

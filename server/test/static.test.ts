@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import test, { describe, type TestContext } from 'node:test';
 import { NOT_BUILT_MESSAGE } from '../src/http/static.ts';
@@ -21,6 +22,12 @@ async function startWithFiles(t: TestContext, engine: Engine) {
   const mediaDir = path.join(root, 'media');
   write(path.join(webDist, 'index.html'), INDEX);
   write(path.join(webDist, ENTRY), 'console.log("verdalo")');
+  // What the build writes beside each text file: the server picks one by Accept-Encoding.
+  for (const file of ['index.html', ENTRY]) {
+    const plain = file === ENTRY ? 'console.log("verdalo")' : INDEX;
+    write(path.join(webDist, `${file}.br`), brotliCompressSync(plain));
+    write(path.join(webDist, `${file}.gz`), gzipSync(plain));
+  }
   write(path.join(webDist, 'assets/fonts/Vivuzuduz.3a9f.ttf'), Buffer.from([0, 1, 0, 0]));
   write(path.join(webDist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   write(path.join(mediaDir, 'video/sunny_1.mp4'), Buffer.from([0, 0, 0, 0x18]));
@@ -33,6 +40,13 @@ async function startWithFiles(t: TestContext, engine: Engine) {
 
 const HTML = 'text/html,application/xhtml+xml,application/xhtml+xml;q=0.9,*/*;q=0.8';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMAGE_CACHE = 'public, max-age=2592000, stale-while-revalidate=86400';
+
+function decode(encoding: unknown, body: Buffer): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return gunzipSync(body).toString();
+  return body.toString();
+}
 
 for (const engine of ENGINES) {
   describe(engine, () => {
@@ -45,7 +59,7 @@ for (const engine of ENGINES) {
       ['/assets/fonts/Vivuzuduz.3a9f.ttf', '*/*', 200, /^font\/ttf$/, IMMUTABLE],
       ['/favicon.ico', '*/*', 200, /^image\/(x-icon|vnd\.microsoft\.icon)$/, 'no-cache'],
       ['/app/video/sunny_1.mp4', '*/*', 200, /^video\/mp4$/, 'public, max-age=86400'],
-      ['/img/counselor_1.png', '*/*', 200, /^image\/png$/, 'public, max-age=86400'],
+      ['/img/counselor_1.png', '*/*', 200, /^image\/png$/, IMAGE_CACHE],
     ] as const) {
       test(`GET ${url} serves ${type.source} with "${cache}"`, async (t) => {
         const { app } = await startWithFiles(t, engine);
@@ -55,6 +69,31 @@ for (const engine of ENGINES) {
         assert.equal(answer.headers['cache-control'], cache);
         assert.equal(answer.headers['x-content-type-options'], 'nosniff');
         if (/text\/html/.test(type.source)) assert.equal(answer.body, INDEX);
+      });
+    }
+
+    for (const [url, acceptEncoding, encoding] of [
+      ['/', 'gzip, deflate, br', 'br'],
+      ['/ChatMain', 'gzip', 'gzip'],
+      [ENTRY, 'br;q=1, gzip;q=0.5', 'br'],
+      [ENTRY, 'identity', undefined],
+      [ENTRY, undefined, undefined],
+    ] as const) {
+      test(`GET ${url} with accept-encoding ${acceptEncoding} sends ${encoding ?? 'plain'}`, async (t) => {
+        const { app } = await startWithFiles(t, engine);
+        const answer = await app.inject({
+          method: 'GET',
+          url,
+          headers: {
+            accept: HTML,
+            ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
+          },
+        });
+        assert.equal(answer.statusCode, 200);
+        assert.equal(answer.headers['content-encoding'], encoding);
+        const plain = url === ENTRY ? 'console.log("verdalo")' : INDEX;
+        assert.equal(decode(answer.headers['content-encoding'], answer.rawPayload), plain);
+        if (encoding !== undefined) assert.match(String(answer.headers.vary), /accept-encoding/i);
       });
     }
 

@@ -1,10 +1,9 @@
-import { GowunDodum_400Regular } from '@expo-google-fonts/gowun-dodum';
-import { NanumPenScript_400Regular } from '@expo-google-fonts/nanum-pen-script';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { log } from '../log';
 import { FONT_FAMILY } from './common';
+import { APP_FONT_FILE, JOURNAL_FONT_FILE } from './fontFiles';
 
 /** The handwriting of the journal's pages. */
 export const JOURNAL_FONT_FAMILY = 'Journal';
@@ -23,7 +22,7 @@ function useFontsInBackground(fonts: Parameters<typeof useFonts>[0], what: strin
  * failed load leaves the system font in place.
  */
 export function useAppFonts(): boolean {
-  return useFontsInBackground({ [FONT_FAMILY]: GowunDodum_400Regular }, 'app font');
+  return useFontsInBackground({ [FONT_FAMILY]: APP_FONT_FILE }, 'app font');
 }
 
 /**
@@ -31,5 +30,5 @@ export function useAppFonts(): boolean {
  * never opens the journal never downloads it. Later screens find it loaded.
  */
 export function useJournalFont(): boolean {
-  return useFontsInBackground({ [JOURNAL_FONT_FAMILY]: NanumPenScript_400Regular }, 'journal font');
+  return useFontsInBackground({ [JOURNAL_FONT_FAMILY]: JOURNAL_FONT_FILE }, 'journal font');
 }

@@ -1,5 +1,6 @@
 // Fastify's pino logger with the secrets taken out, whatever object they are logged in.
 import type { FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 import type { LogLevel } from '../settings.ts';
 
 const SECRET_FIELDS = [
@@ -37,6 +38,18 @@ export interface LoggerDeps {
   level?: LogLevel;
 }
 
+let standardOutput: LogDestination | undefined;
+
+/**
+ * Standard output, written in the background: a synchronous write per line held each request
+ * up for the terminal or the log collector. pino flushes what is pending when the process exits,
+ * a crash included.
+ */
+function bufferedStandardOutput(): LogDestination {
+  standardOutput ??= pino.destination({ dest: 1, sync: false });
+  return standardOutput;
+}
+
 export function loggerOptions(
   level: LogLevel,
   deps: LoggerDeps = {},
@@ -44,6 +57,6 @@ export function loggerOptions(
   return {
     level: deps.level ?? level,
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
-    ...(deps.stream === undefined ? {} : { stream: deps.stream }),
+    stream: deps.stream ?? bufferedStandardOutput(),
   };
 }

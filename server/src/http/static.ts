@@ -8,7 +8,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const MEDIA_CACHE = 'public, max-age=86400';
+// Pictures change only with a release: a month in the cache, then refreshed in the background.
+const IMAGE_CACHE = 'public, max-age=2592000, stale-while-revalidate=86400';
+const VIDEO_CACHE = 'public, max-age=86400';
 export const NOT_BUILT_MESSAGE = 'The web app is not built yet: run npm run build:web';
 
 /** Folders of the web build whose file names carry a content hash. */
@@ -24,12 +26,17 @@ export async function registerWebAndMedia(app: FastifyInstance, settings: Settin
     index: false,
     cacheControl: false,
     dotfiles: 'ignore',
-    setHeaders: (res, filePath) =>
-      res.setHeader('cache-control', webCacheControl(webDist, filePath)),
+    // The build writes .br and .gz beside each text file and font (scripts/precompress.mjs).
+    preCompressed: true,
+    setHeaders: (res, filePath) => {
+      res.setHeader('cache-control', webCacheControl(webDist, filePath));
+      // Caches between us and the browser must keep the compressed and plain copies apart.
+      res.setHeader('vary', 'accept-encoding');
+    },
   });
-  for (const [folder, prefix] of [
-    ['video', '/app/video/'],
-    ['img', '/img/'],
+  for (const [folder, prefix, cache] of [
+    ['video', '/app/video/', VIDEO_CACHE],
+    ['img', '/img/', IMAGE_CACHE],
   ] as const) {
     await app.register(fastifyStatic, {
       root: path.join(settings.mediaDir, folder),
@@ -38,7 +45,7 @@ export async function registerWebAndMedia(app: FastifyInstance, settings: Settin
       cacheControl: false,
       dotfiles: 'ignore',
       decorateReply: false,
-      setHeaders: (res) => res.setHeader('cache-control', MEDIA_CACHE),
+      setHeaders: (res) => res.setHeader('cache-control', cache),
     });
   }
 
