@@ -9,7 +9,16 @@ import { precompress } from './precompress.mjs';
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const appDir = join(root, 'app');
 const distIndex = join(appDir, 'dist', 'index.html');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'babel.config.js',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

@@ -1,6 +1,5 @@
 // One row of the chat, drawn by its kind: speech bubbles with their time, pictures, day separators,
 // reward notices and warning lines. Stateless; rows are drawn by many at once in a long list.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Palette } from '../config/palette';
 import { MessageKind, USER, type ChatMessage } from './chat_model';
 import { dateText, timeLabel } from './chat_time';
 import { NoticeLinks } from './notice_links';
+import { Icon } from '../widgets/icon';
 
 const cherry = require('../../assets/cherry.png');
 
@@ -110,7 +110,7 @@ export const ChatBubble = memo(function ChatBubble({
       return <Notice icon={<Image source={cherry} style={styles.cherry} />}>{body}</Notice>;
     case MessageKind.bannerTree:
       return (
-        <Notice icon={<MaterialIcons name="park" size={ICON_SIZE} color={Palette.deepTeal} />}>
+        <Notice icon={<Icon name="park" size={ICON_SIZE} color={Palette.deepTeal} />}>
           {body}
         </Notice>
       );

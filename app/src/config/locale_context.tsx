@@ -7,7 +7,10 @@ const LocaleContext = createContext<string | undefined>(undefined);
 
 export function LocaleProvider({ locale, children }: { locale: string; children: ReactNode }) {
   // A screen reader and the browser's own line breaking follow the page's language.
-  useEffect(() => setPageLanguage(languageShown(locale)), [locale]);
+  useEffect(
+    () => setPageLanguage(languageShown(locale), translate('page_description', locale)),
+    [locale],
+  );
   return <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>;
 }
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomCupertinoButton } from '../config/button';
@@ -6,6 +5,7 @@ import { AppText } from '../config/common';
 import { GlobalVariable } from '../config/global_variable';
 import { useTr } from '../config/locale_context';
 import { Palette } from '../config/palette';
+import { Icon } from '../widgets/icon';
 
 /** Replaces the whole stack with a new home screen, which checks the connection again. */
 export function retryHome(): void {
@@ -18,7 +18,7 @@ export function NoConnection({ onRetry = retryHome }: { onRetry?: () => void }) 
   const tr = useTr();
   return (
     <View style={styles.column} testID="NoConnection">
-      <MaterialIcons name="wifi-off" size={70} color={Palette.primaryTeal} />
+      <Icon name="wifi-off" size={70} color={Palette.primaryTeal} />
       <AppText style={styles.title}>{tr('internet_unstable1')}</AppText>
       <AppText style={styles.body}>{tr('internet_unstable2')}</AppText>
       <CustomCupertinoButton onPress={onRetry} accessibilityLabel={tr('retry')}>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomCupertinoButton } from '../config/button';
 import { AppText } from '../config/common';
 import { translate } from '../config/languages';
 import { Palette } from '../config/palette';
+import { Icon } from '../widgets/icon';
 
 /**
  * What a person sees when a screen could not be drawn: a calm page with "retry", never a blank
@@ -15,7 +15,7 @@ export function RecoveryScreen({ locale, onRetry }: { locale?: string; onRetry: 
   const tr = (key: 'retryLater' | 'retry') => translate(key, locale);
   return (
     <View style={styles.column} testID="RecoveryScreen" accessibilityRole="alert">
-      <MaterialIcons name="refresh" size={64} color={Palette.primaryTeal} />
+      <Icon name="refresh" size={64} color={Palette.primaryTeal} />
       <AppText style={styles.body}>{tr('retryLater')}</AppText>
       <CustomCupertinoButton onPress={onRetry} accessibilityLabel={tr('retry')}>
         <AppText style={styles.retry}>{tr('retry')}</AppText>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomCupertinoButton } from '../config/button';
 import { useTr } from '../config/locale_context';
 import { Palette } from '../config/palette';
+import { Icon } from './icon';
 
 export interface BackBarProps {
   /** Black icon for light pages; white otherwise. */
@@ -27,7 +27,7 @@ export function BackBar({ dark = false, close = false, onPress }: BackBarProps) 
   return (
     <View style={[styles.bar, { justifyContent: close ? 'flex-end' : 'flex-start' }]}>
       <CustomCupertinoButton onPress={leave} accessibilityLabel={tr('close')} testID="back-bar">
-        <Ionicons
+        <Icon
           name={close ? 'close' : 'chevron-back'}
           size={28}
           color={dark ? Palette.black : Palette.white}

@@ -12,6 +12,8 @@ export const en_US = {
   internet_unstable1: 'Internet connection is unstable',
   internet_unstable2: 'Please check your internet connection\nand try again',
   retry: 'Retry',
+  page_description:
+    'Verdalo, a companion for your everyday feelings: talk with a counselor, keep a journal of your emotions and grow your tree.',
   signup0: 'Sign Up',
   signup1: 'Please sign up to use our services',
   check: 'Check',

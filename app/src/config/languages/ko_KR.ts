@@ -11,6 +11,8 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   internet_unstable1: '인터넷 연결이 불안정해요',
   internet_unstable2: '연결 상태를 확인하고 다시 시도해주세요',
   retry: '재시도',
+  page_description:
+    '매일의 마음을 돌보는 친구, Verdalo. 상담사와 이야기하고 감정을 기록하며 나무를 키워 보세요.',
   signup0: '회원가입하기',
   signup1: '서비스 이용을 위해 회원가입을 해주세요',
   check: '중복확인',

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomCupertinoButton, useSafeInsets } from '../../config/button';
@@ -10,6 +8,7 @@ import { useController } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
 import { BackBar } from '../../widgets/back_bar';
 import { showHelpLines } from './help_lines_dialog';
+import { Icon } from '../../widgets/icon';
 
 const cherry = require('../../../assets/cherry.png');
 
@@ -23,7 +22,7 @@ function ChatCountPill() {
     <View style={styles.pill} testID="chat-count">
       <Image source={cherry} style={styles.cherry} />
       <View style={{ width: 5 }} />
-      <Ionicons name="infinite" size={22} color={Palette.black} />
+      <Icon name="infinite" size={22} color={Palette.black} />
     </View>
   );
 }
@@ -38,7 +37,7 @@ function HelpButton({ notice }: { notice: string }) {
       testID="help-lines-button"
     >
       <View style={styles.help}>
-        <MaterialIcons name="support" size={24} color={Palette.alertRed} />
+        <Icon name="support" size={24} color={Palette.alertRed} />
       </View>
     </CustomCupertinoButton>
   );
@@ -76,7 +75,7 @@ export function ChatAppBar({
             testID="get-cherry"
           >
             <View style={styles.plus}>
-              <MaterialIcons name="add" size={30} color={Palette.white} />
+              <Icon name="add" size={30} color={Palette.white} />
             </View>
           </CustomCupertinoButton>
           <View style={{ width: 20 }} />

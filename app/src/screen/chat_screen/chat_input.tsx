@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   Platform,
@@ -15,6 +14,7 @@ import { AppText, FONT_FAMILY, keepWordsWhole } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import { MESSAGE_LIMIT, messageLength } from './chat_flow';
+import { Icon } from '../../widgets/icon';
 
 export const BLOCKER_HEIGHT = 45;
 const LINE_HEIGHT = 20;
@@ -119,7 +119,7 @@ export function ChatInput({ text, onChangeText, onSend, blocked }: ChatInputProp
               { backgroundColor: ready ? Palette.primaryTeal : Palette.lineGrey },
             ]}
           >
-            <MaterialIcons name="send" size={24} color={Palette.white} />
+            <Icon name="send" size={24} color={Palette.white} />
           </View>
         </CustomCupertinoButton>
       </View>

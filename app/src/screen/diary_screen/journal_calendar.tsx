@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -23,6 +22,7 @@ import {
 } from './journal_record';
 import { JournalText } from './journal_text';
 import { tint } from './tint';
+import { Icon } from '../../widgets/icon';
 
 const WEEKDAYS: TxKey[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 const SUNDAY_RED = '#FC6E6E';
@@ -158,7 +158,7 @@ export function JournalCalendar({ sessions, fetch }: JournalCalendarProps) {
           accessibilityLabel={tr('calendarPrevious')}
           testID="calendar-back"
         >
-          <Ionicons name="chevron-back" size={20} color={Palette.white} />
+          <Icon name="chevron-back" size={20} color={Palette.white} />
         </CustomCupertinoButton>
         <JournalText style={styles.title} accessibilityRole="header" testID="calendar-title">
           {title}
@@ -168,7 +168,7 @@ export function JournalCalendar({ sessions, fetch }: JournalCalendarProps) {
           accessibilityLabel={tr('calendarNext')}
           testID="calendar-forward"
         >
-          <Ionicons name="chevron-forward" size={20} color={Palette.white} />
+          <Icon name="chevron-forward" size={20} color={Palette.white} />
         </CustomCupertinoButton>
       </View>
       <View style={styles.row}>

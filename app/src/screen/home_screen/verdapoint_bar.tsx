@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppText } from '../../config/common';
 import { Palette } from '../../config/palette';
 import { useNativeDriver } from './glow';
 import { GROWTH_TRACK, growthFillWidth, growthReached } from './home_rules';
+import { Icon } from '../../widgets/icon';
 
 const FILL_MS = 500;
 const OUTLINE = '#E1F0EF';
@@ -82,7 +82,7 @@ export function VerdapointBar({ level, current, needed }: VerdapointBarProps) {
         />
       </View>
       <View style={styles.tree}>
-        <MaterialIcons name="park" size={60} color={Palette.white} />
+        <Icon name="park" size={60} color={Palette.white} />
         <OutlinedLevel level={level} />
       </View>
     </View>

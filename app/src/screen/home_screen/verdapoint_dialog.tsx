@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../config/common';
@@ -7,6 +6,7 @@ import { GlobalVariable } from '../../config/global_variable';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import { remainingPoints } from './home_rules';
+import { Icon } from '../../widgets/icon';
 
 interface VerdapointDialogProps {
   level: number;
@@ -29,7 +29,7 @@ export function VerdapointDialog({ level, current, needed, onClose }: Verdapoint
             </AppText>
             <View style={[styles.row, styles.gapBelow]}>
               <AppText style={styles.body}>{tr('verdapoint_dialog_body')}</AppText>
-              <MaterialIcons name="park" size={20} color={Palette.deepTeal} style={styles.icon} />
+              <Icon name="park" size={20} color={Palette.deepTeal} style={styles.icon} />
               <AppText style={styles.body} testID="verdapoint-remaining">
                 {remainingPoints(current, needed)}
               </AppText>

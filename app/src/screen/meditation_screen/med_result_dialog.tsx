@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../config/common';
@@ -7,6 +6,7 @@ import type { DialogHandle } from '../../config/dialog_host';
 import { GlobalVariable } from '../../config/global_variable';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
+import { Icon } from '../../widgets/icon';
 
 function MedResultDialog({ points, handle }: { points: number; handle: DialogHandle }) {
   const tr = useTr();
@@ -14,7 +14,7 @@ function MedResultDialog({ points, handle }: { points: number; handle: DialogHan
     <CustomDialog
       picture={
         <View style={styles.points} testID="med-result-points">
-          <MaterialIcons name="park" size={32} color={Palette.deepTeal} />
+          <Icon name="park" size={32} color={Palette.deepTeal} />
           <AppText style={styles.pointsText}>{`+${points}`}</AppText>
         </View>
       }

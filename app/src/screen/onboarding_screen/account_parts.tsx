@@ -1,7 +1,5 @@
 // The pieces the sign-up, sign-in and recovery screens share: their fields, the ways back, the
 // line that leads to the other screen, and the page shown while a request is on its way.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {
@@ -19,6 +17,7 @@ import { AppText, FONT_FAMILY } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import type { TxKey } from '../../config/languages';
 import { Palette } from '../../config/palette';
+import { Icon } from '../../widgets/icon';
 
 const ERROR_RED = '#D9534F';
 
@@ -50,7 +49,7 @@ export function AccountField(props: AccountFieldProps) {
   return (
     <View>
       <View style={[styles.field, { borderColor: border }]}>
-        <MaterialIcons name={ICONS[kind]} size={22} color="#757575" />
+        <Icon name={ICONS[kind]} size={22} color="#757575" />
         <TextInput
           value={value}
           onChangeText={onChange}
@@ -102,7 +101,7 @@ export function BackArrow() {
       style={styles.backArrow}
       testID="back-arrow"
     >
-      <Ionicons name="arrow-back" size={24} color={Palette.black} />
+      <Icon name="arrow-back" size={24} color={Palette.black} />
     </CustomCupertinoButton>
   );
 }

@@ -1,5 +1,4 @@
 // The five consent boxes of the sign-up. The terms and the privacy texts open their documents.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import type { RootStackParamList } from '../../config/routes';
 import { tick, type Consents } from './signup_flow';
+import { Icon } from '../../widgets/icon';
 
 interface Row {
   box: keyof Consents;
@@ -54,7 +54,7 @@ function CheckBox(props: { checked: boolean; label: string; onChange: (value: bo
       {...onKeys(SPACE, toggle)}
       style={styles.box}
     >
-      <MaterialIcons
+      <Icon
         name={props.checked ? 'check-box' : 'check-box-outline-blank'}
         size={20}
         color={Palette.primaryTeal}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import type { RootStackParamList } from '../../config/routes';
 import { ports } from '../../platform/ports';
+import { Icon } from '../../widgets/icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/FindPasswordConfirm'>;
 
@@ -28,7 +28,7 @@ export function FindPasswordConfirm({ navigation }: Props) {
       <View style={styles.column}>
         <View style={{ height: height / 10 }} />
         <View style={styles.badge}>
-          <MaterialIcons name="check" size={80} color={Palette.white} />
+          <Icon name="check" size={80} color={Palette.white} />
         </View>
         <AppText style={styles.title} accessibilityRole="header">
           {tr('findPasswordConfirm1')}
