@@ -13,6 +13,7 @@ import {
 } from './journal_screen.ts';
 import { benchSafety, printSafety, safetyGoalsMet } from './safety.ts';
 import { benchServer, type RouteLoad } from './server.ts';
+import { benchWeb, printWeb, webGoalsMissed } from './web.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
@@ -130,6 +131,13 @@ if (!loadedWholeYear(journal)) {
   console.error(`only ${journal.year.entries} of a year's entries were loaded in the journal`);
   process.exitCode = 1;
 }
+
+console.log('== first visit of the web build, against a blank Expo app built in this run ==');
+const web = await benchWeb();
+printWeb(web);
+const webMissed = webGoalsMissed(web);
+// Reported, not failed: the goals are what the web build is working toward.
+if (webMissed.length > 0) console.log(`web goals not met: ${webMissed.join('; ')}`);
 
 console.log('== bundles ==');
 const bundles = bundleSizes();

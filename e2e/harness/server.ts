@@ -15,6 +15,8 @@ export interface ServerOptions {
   name: string;
   /** The version the remote configuration announces; the server's default is the app's own. */
   latestAppVersion?: string;
+  /** The web build to serve; app/dist when absent. */
+  webDist?: string;
 }
 
 export interface RunningServer {
@@ -44,7 +46,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     HOST: '127.0.0.1',
     DATABASE_URL: `sqlite:${databaseFile}`,
     PUBLIC_BASE_URL: url,
-    WEB_DIST: path.join(repoRoot, 'app', 'dist'),
+    WEB_DIST: options.webDist ?? path.join(repoRoot, 'app', 'dist'),
   };
   if (options.latestAppVersion !== undefined) env.LATEST_APP_VERSION = options.latestAppVersion;
   else delete env.LATEST_APP_VERSION;

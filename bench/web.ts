@@ -1,0 +1,213 @@
+// The first visit of the web build against a blank Expo app with React Navigation built from the
+// same versions in the same run, both served by the real server: bytes on the wire to the first
+// screen, cold start time (plain, Fast 3G, 4x slower CPU), layout shift including the font swap,
+// and Lighthouse's mobile performance score.
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import type { Browser, Page } from 'playwright-core';
+
+import { onboardingScreen } from '../e2e/harness/app.ts';
+import { findChromium, launchChromium } from '../e2e/harness/chromium.ts';
+import { startServer, type RunningServer } from '../e2e/harness/server.ts';
+import { ensureWebBuildOnce } from '../e2e/harness/web_build.ts';
+import { BLANK_TEXT, buildBlankApp } from './blank_app.ts';
+import { median, round, withPhone } from './measure.ts';
+
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2);
+
+/** DevTools' "Fast 3G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const FAST_3G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+type Condition = 'plain' | 'fast3g' | 'cpu4x';
+const CONDITIONS: Condition[] = ['plain', 'fast3g', 'cpu4x'];
+
+export interface FirstVisit {
+  bytes: number;
+  scriptBytes: number;
+  fontBytes: number;
+  startMs: Record<Condition, number>;
+  cls: number;
+  lighthouse: number[];
+  lighthouseCls: number[];
+}
+
+export interface WebBench {
+  verdalo: FirstVisit;
+  blank: FirstVisit;
+  bytesRatio: number;
+  startRatio: Record<Condition, number>;
+}
+
+interface Subject {
+  server: RunningServer;
+  firstScreen: (page: Page) => Promise<void>;
+}
+
+// Counted in the page from the first paint: every shift without a recent input, the font's too.
+const COUNT_SHIFTS = `
+  globalThis.__shifts = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) globalThis.__shifts += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+`;
+
+interface Visit {
+  ms: number;
+  bytes: number;
+  scriptBytes: number;
+  fontBytes: number;
+  cls: number;
+}
+
+async function visit(browser: Browser, subject: Subject, condition: Condition): Promise<Visit> {
+  return withPhone(browser, async (page) => {
+    await page.addInitScript(COUNT_SHIFTS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (condition === 'fast3g') await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+    if (condition === 'cpu4x') await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const types = new Map<string, string>();
+    const sent = { bytes: 0, scriptBytes: 0, fontBytes: 0 };
+    cdp.on('Network.responseReceived', (event) => types.set(event.requestId, event.type));
+    cdp.on('Network.loadingFinished', (event) => {
+      sent.bytes += event.encodedDataLength;
+      const type = types.get(event.requestId);
+      if (type === 'Script') sent.scriptBytes += event.encodedDataLength;
+      if (type === 'Font') sent.fontBytes += event.encodedDataLength;
+    });
+    const started = Date.now();
+    await page.goto(subject.server.url, { waitUntil: 'commit', timeout: 120_000 });
+    await subject.firstScreen(page);
+    const ms = Date.now() - started;
+    // The fonts the first screen asked for, and a moment for a late swap to show as a shift.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForTimeout(1_500);
+    const cls = await page.evaluate(() => (globalThis as unknown as { __shifts: number }).__shifts);
+    return { ms, ...sent, cls };
+  });
+}
+
+async function lighthouseScore(url: string): Promise<{ score: number; cls: number }> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    const lhr = result?.lhr;
+    if (lhr === undefined) throw new Error('Lighthouse returned no report');
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function firstVisit(browser: Browser, subject: Subject): Promise<FirstVisit> {
+  const startMs = {} as Record<Condition, number>;
+  let plain: Visit[] = [];
+  for (const condition of CONDITIONS) {
+    const visits: Visit[] = [];
+    for (let run = 0; run < RUNS; run += 1) visits.push(await visit(browser, subject, condition));
+    startMs[condition] = median(visits.map((v) => v.ms));
+    if (condition === 'plain') plain = visits;
+  }
+  const lighthouseRuns: { score: number; cls: number }[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    lighthouseRuns.push(await lighthouseScore(subject.server.url));
+  }
+  return {
+    bytes: median(plain.map((v) => v.bytes)),
+    scriptBytes: median(plain.map((v) => v.scriptBytes)),
+    fontBytes: median(plain.map((v) => v.fontBytes)),
+    startMs,
+    cls: Math.max(...plain.map((v) => v.cls)),
+    lighthouse: lighthouseRuns.map((r) => r.score),
+    lighthouseCls: lighthouseRuns.map((r) => round(r.cls, 3)),
+  };
+}
+
+export async function benchWeb(): Promise<WebBench> {
+  ensureWebBuildOnce();
+  const blankDist = buildBlankApp();
+  const verdaloServer = await startServer({ name: 'bench-web' });
+  const blankServer = await startServer({ name: 'bench-web-blank', webDist: blankDist });
+  const browser = await launchChromium();
+  try {
+    const verdalo = await firstVisit(browser, {
+      server: verdaloServer,
+      firstScreen: (page) => onboardingScreen(page).waitFor({ timeout: 120_000 }),
+    });
+    const blank = await firstVisit(browser, {
+      server: blankServer,
+      firstScreen: (page) => page.getByText(BLANK_TEXT).waitFor({ timeout: 120_000 }),
+    });
+    const startRatio = {} as Record<Condition, number>;
+    for (const condition of CONDITIONS) {
+      startRatio[condition] = verdalo.startMs[condition] / blank.startMs[condition];
+    }
+    return { verdalo, blank, bytesRatio: verdalo.bytes / blank.bytes, startRatio };
+  } finally {
+    await browser.close();
+    await verdaloServer.stop();
+    await blankServer.stop();
+  }
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
+
+export function printWeb(bench: WebBench): void {
+  const rows: [string, (visit: FirstVisit) => string, string][] = [
+    ['bytes on the wire to first screen', (v) => kb(v.bytes), bench.bytesRatio.toFixed(2)],
+    ['  of which scripts', (v) => kb(v.scriptBytes), ''],
+    ['  of which fonts', (v) => kb(v.fontBytes), ''],
+    ...CONDITIONS.map(
+      (condition) =>
+        [
+          `first screen, ${condition}`,
+          (v: FirstVisit) => `${v.startMs[condition]} ms`,
+          bench.startRatio[condition].toFixed(2),
+        ] as [string, (visit: FirstVisit) => string, string],
+    ),
+    ['layout shift (with the font swap)', (v) => v.cls.toFixed(3), ''],
+    ['Lighthouse mobile performance', (v) => v.lighthouse.join(', '), ''],
+    ['Lighthouse CLS', (v) => v.lighthouseCls.join(', '), ''],
+  ];
+  console.log(
+    `${''.padEnd(36)}${'Verdalo'.padStart(14)}${'blank'.padStart(14)}${'ratio'.padStart(8)}`,
+  );
+  for (const [label, value, ratio] of rows) {
+    console.log(
+      `${label.padEnd(36)}${value(bench.verdalo).padStart(14)}${value(bench.blank).padStart(14)}${ratio.padStart(8)}`,
+    );
+  }
+}
+
+/** The goals of the first visit; reported, not failed, like the safety screen's. */
+export function webGoalsMissed(bench: WebBench): string[] {
+  const missed: string[] = [];
+  if (bench.bytesRatio > 1.5) missed.push(`bytes ${bench.bytesRatio.toFixed(2)} x the blank app`);
+  for (const condition of ['fast3g', 'cpu4x'] as const) {
+    const ratio = bench.startRatio[condition];
+    if (ratio > 1.3) missed.push(`first screen ${condition} ${ratio.toFixed(2)} x the blank app`);
+  }
+  if (median(bench.verdalo.lighthouse) < 90) {
+    missed.push(`Lighthouse ${median(bench.verdalo.lighthouse)}`);
+  }
+  if (bench.verdalo.cls >= 0.05) missed.push(`layout shift ${bench.verdalo.cls.toFixed(3)}`);
+  return missed;
+}
