@@ -6,14 +6,10 @@ import type { ConnectionType } from '../src/platform/connectivity';
 import type { DevicePort } from '../src/platform/device';
 import { MemoryErrorReporter } from '../src/platform/error_reporter';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../src/platform/http_transport';
-import {
-  LocalAttribution,
-  LocalKakao,
-  LocalNotifications,
-  LocalPush,
-} from '../src/platform/local_services';
+import { LocalAttribution, LocalNotifications, LocalPush } from '../src/platform/local_services';
 import type { DeviceLocale } from '../src/platform/localization';
 import { FakeMedia, FakeSystemBack } from './fake_media';
+import { FakeAds, FakeInviteLink, FakeKakao, FakeShare } from './fake_sharing';
 import { installPorts, type Ports } from '../src/platform/ports';
 import type { PreferenceStore } from '../src/platform/preference_store';
 import type { SecureStore } from '../src/platform/secure_store';
@@ -145,6 +141,10 @@ export interface FakePorts extends Ports {
   notifications: LocalNotifications;
   push: LocalPush;
   attribution: LocalAttribution;
+  kakao: FakeKakao;
+  ads: FakeAds;
+  share: FakeShare;
+  inviteLink: FakeInviteLink;
   media: FakeMedia;
   systemBack: FakeSystemBack;
   /** What the connectivity and localization fakes answer; change before use. */
@@ -188,7 +188,10 @@ export function installFakePorts(settings: Partial<BuildSettings> = {}): FakePor
     notifications: new LocalNotifications(),
     push: new LocalPush(),
     attribution: new LocalAttribution(),
-    kakao: new LocalKakao(),
+    kakao: new FakeKakao(),
+    ads: new FakeAds(),
+    share: new FakeShare(),
+    inviteLink: new FakeInviteLink(),
     media: new FakeMedia(),
     systemBack: new FakeSystemBack(),
     world,

@@ -8,6 +8,9 @@ import type { AttributionPort } from './attribution';
 import { buildSettingsFrom, type BuildSettings } from './build_settings';
 import { DevicePush } from './device_push';
 import type { ErrorReporter } from './error_reporter';
+import type { FullScreenAdPort } from './full_screen_ad';
+import { HouseAds } from './house_ads';
+import { OwnInviteLink, type InviteLinkPort } from './invite_link';
 import { ExpoNotifications } from './expo_notifications';
 import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
 import { fetchTransport } from './fetch_transport';
@@ -22,6 +25,7 @@ import { asyncPreferenceStore } from './preference_store.shared';
 import { SentryReporter } from './sentry_reporter';
 import { reactNativeSystemBack } from './system_back';
 import { nativeSecureStore } from './secure_store.native';
+import { PhoneShare } from './phone_share';
 
 // The outside services' SDKs are loaded only when their build setting is present: their native
 // halves are built into the app only then (app.config.ts adds their plugins on the same
@@ -61,6 +65,23 @@ function kakao(settings: BuildSettings): KakaoPort {
   return new KakaoSdk();
 }
 
+function ads(settings: BuildSettings): FullScreenAdPort {
+  if (settings.adUnitId === undefined) return new HouseAds();
+  const { adUnitFor, GoogleMobileAds } =
+    require('./google_mobile_ads') as typeof import('./google_mobile_ads');
+  return new GoogleMobileAds(adUnitFor(settings.adUnitId, __DEV__));
+}
+
+function inviteLink(settings: BuildSettings): InviteLinkPort {
+  const templateId = settings.appsflyerOneLinkId;
+  if (settings.appsflyerDevKey === undefined || templateId === undefined) {
+    return new OwnInviteLink(settings.baseUrl);
+  }
+  const { AppsFlyerInviteLink } =
+    require('./appsflyer_invite_link') as typeof import('./appsflyer_invite_link');
+  return new AppsFlyerInviteLink(templateId, settings.inviteLinkDomain);
+}
+
 export function createPorts(): Ports {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   const settings = buildSettingsFrom(extra, 'http://127.0.0.1:8080/');
@@ -82,6 +103,9 @@ export function createPorts(): Ports {
     push: push(settings),
     attribution: attribution(settings),
     kakao: kakao(settings),
+    ads: ads(settings),
+    share: new PhoneShare(),
+    inviteLink: inviteLink(settings),
     media: {
       createVideoPlayer: createExpoVideoPlayer,
       loadAudioPlayer: loadExpoAudioPlayer,

@@ -9,7 +9,9 @@ import { fetchTransport } from './fetch_transport';
 import { BrowserConnectivity, serviceProbe } from './browser_connectivity';
 import { BrowserNotifications } from './browser_notifications';
 import { ignoreInterruptedPlays } from './interrupted_play';
-import { LocalKakao, LocalPush } from './local_services';
+import { HouseAds } from './house_ads';
+import { OwnInviteLink } from './invite_link';
+import { LocalPush } from './local_services';
 import { PageAddressAttribution } from './page_address_attribution';
 import { loadBrowserAudioPlayer } from './media_audio.web';
 import { createExpoVideoPlayer, ExpoVideoSurface } from './media_video';
@@ -20,6 +22,7 @@ import { reactNativeSystemBack } from './system_back';
 import { loadSessionKey } from './web_crypto_key';
 import { ScreenWakeLock } from './wake_lock.web';
 import { openUrlOnWeb } from './web_url_opener';
+import { WebKakao, WebShare } from './web_share';
 
 export function createPorts(): Ports {
   ignoreInterruptedPlays(window);
@@ -63,7 +66,13 @@ export function createPorts(): Ports {
     ),
     push: new LocalPush(),
     attribution: new PageAddressAttribution(window.location.search),
-    kakao: new LocalKakao(),
+    kakao: new WebKakao(settings.kakaoAppKey, (url) => void openUrlOnWeb(url)),
+    ads: new HouseAds(),
+    share: new WebShare({
+      open: (url) => void openUrlOnWeb(url),
+      share: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
+    }),
+    inviteLink: new OwnInviteLink(settings.baseUrl),
     media: {
       createVideoPlayer: createExpoVideoPlayer,
       loadAudioPlayer: loadBrowserAudioPlayer,

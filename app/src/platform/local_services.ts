@@ -87,7 +87,14 @@ export class LocalAttribution implements AttributionPort {
   }
 }
 
+/** No Kakao app key: KakaoTalk cannot be reached, and the share sheet says so. */
 export class LocalKakao implements KakaoPort {
+  readonly canShare = false;
+
+  async shareFeed(): Promise<'talk' | 'web'> {
+    throw new Error('KakaoTalk sharing is off (no Kakao app key in this build)');
+  }
+
   async init(appKey: string | undefined): Promise<string | undefined> {
     if (appKey === undefined) log.info('KakaoTalk is off (no Kakao app key in this build).');
     return undefined;

@@ -9,13 +9,16 @@ import type { BuildSettings } from './build_settings';
 import type { ConnectivityPort } from './connectivity';
 import type { DevicePort } from './device';
 import type { ErrorReporter } from './error_reporter';
+import type { FullScreenAdPort } from './full_screen_ad';
 import type { HttpTransport } from './http_transport';
+import type { InviteLinkPort } from './invite_link';
 import type { KakaoPort } from './kakao';
 import type { LocalizationPort } from './localization';
 import type { MediaPort } from './media';
 import type { NotificationsPort, PushPort } from './notifications';
 import type { PreferenceStore } from './preference_store';
 import type { SecureStore } from './secure_store';
+import type { SharePort } from './share';
 import type { SystemBackPort } from './system_back';
 
 export interface Ports {
@@ -33,6 +36,9 @@ export interface Ports {
   push: PushPort;
   attribution: AttributionPort;
   kakao: KakaoPort;
+  ads: FullScreenAdPort;
+  share: SharePort;
+  inviteLink: InviteLinkPort;
   media: MediaPort;
   systemBack: SystemBackPort;
 }

@@ -29,6 +29,7 @@ import { Gallery, galleryEnabled, galleryRequested } from './gallery';
 import { InitScreen } from './init_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import { ChatMain } from './chat_screen/chat_main';
+import { GetCherry } from './chat_screen/get_cherry';
 import { JournalPage } from './diary_screen/journal_page';
 import { DailyEmotion } from './home_screen/daily_emotion';
 import { MainPage } from './mainpage';
@@ -56,7 +57,7 @@ const laterScreens: [RouteName, () => ReactElement][] = [
   ['/DailyEmotion', () => <DailyEmotion />],
   ['/Meditation', () => <Meditation />],
   ['/ChatMain', () => <ChatMain />],
-  ['/GetCherry', () => <PlaceholderScreen name="GetCherry" />],
+  ['/GetCherry', () => <GetCherry />],
   ['/JournalPage', () => <JournalPage />],
   ['/Setting', () => <PlaceholderScreen name="Setting" />],
 ];

@@ -174,6 +174,13 @@ export const en_US = {
     'Feel free to share your inner worries to AI friends without any pressure through Verdalo\nSign up through the link and both you and your friend will receive {{reward}} chats!',
   downloadLink: 'Download Link: ',
   copyLink: 'Link has been copied to the clipboard.',
+  // The house ad of builds without an ad service: a tip or a feature of the app.
+  houseAdLabel: 'From Verdalo',
+  houseAdTip1: 'Take three slow breaths: in through the nose, out a little longer than in.',
+  houseAdTip2:
+    'Name the weather of your mood each day, and your journal shows how your weeks have felt.',
+  houseAdTip3: 'A few minutes of meditation under your tree helps it grow, and you too.',
+  houseAdWait: 'You can close this in {n}',
 
   // Journal
   totChat: 'Total Chats',

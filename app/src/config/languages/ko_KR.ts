@@ -172,6 +172,12 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
     'Verdalo를 통해 언제든지 부담 없이 AI 친구에게 마음 속 고민을 털어놓아보세요\n링크를 통해 가입하면 친구와 나 모두 채팅 {{reward}}회 획득!',
   downloadLink: '다운로드 링크: ',
   copyLink: '링크가 클립보드에 복사되었습니다.',
+  // 광고 서비스가 없는 빌드의 자체 광고: 앱의 팁이나 기능 소개
+  houseAdLabel: 'Verdalo 소식',
+  houseAdTip1: '천천히 세 번 숨을 쉬어 보세요. 코로 들이쉬고, 들이쉰 것보다 조금 더 길게 내쉬어요.',
+  houseAdTip2: '매일 기분의 날씨를 기록하면 일기장에서 지난 몇 주의 마음을 돌아볼 수 있어요.',
+  houseAdTip3: '나무 아래에서 몇 분 명상하면 나무도, 나도 함께 자라요.',
+  houseAdWait: '{n}초 후에 닫을 수 있어요',
 
   // Journal
   totChat: '총 대화 수',
