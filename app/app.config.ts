@@ -19,6 +19,28 @@ const firebaseIos = env('FIREBASE_GOOGLE_SERVICE_INFO_PLIST');
 const sentryDsn = env('EXPO_PUBLIC_SENTRY_DSN');
 const appsflyerDevKey = env('EXPO_PUBLIC_APPSFLYER_DEV_KEY');
 const kakaoAppKey = env('EXPO_PUBLIC_KAKAO_APP_KEY');
+const adUnitId = env('EXPO_PUBLIC_AD_UNIT_ID');
+
+// Google's published sample app ids, for builds given an ad unit but not yet the app's own ids:
+// they show test ads only.
+const SAMPLE_AD_APPS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+// The sharing apps the share sheet asks about: Android must declare the packages it looks for,
+// iOS the URL schemes it may test.
+const SHARE_APPS = {
+  android: [
+    'com.facebook.orca',
+    'com.instagram.android',
+    'com.twitter.android',
+    'org.telegram.messenger',
+    'com.whatsapp',
+    'com.kakao.talk',
+  ],
+  ios: ['fb-messenger', 'instagram', 'twitter', 'tg', 'whatsapp', 'kakaolink'],
+};
 
 function servicePlugins(): Plugin[] {
   const plugins: Plugin[] = [];
@@ -31,6 +53,15 @@ function servicePlugins(): Plugin[] {
   if (appsflyerDevKey !== undefined) plugins.push(['react-native-appsflyer', {}]);
   if (kakaoAppKey !== undefined) {
     plugins.push(['@react-native-kakao/core', { nativeAppKey: kakaoAppKey }]);
+  }
+  if (adUnitId !== undefined) {
+    plugins.push([
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('EXPO_PUBLIC_AD_APP_ID_ANDROID') ?? SAMPLE_AD_APPS.android,
+        iosAppId: env('EXPO_PUBLIC_AD_APP_ID_IOS') ?? SAMPLE_AD_APPS.ios,
+      },
+    ]);
   }
   return plugins;
 }
@@ -60,6 +91,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-localization',
     ['expo-notifications', { color: '#64CCC5' }],
+    ['react-native-share', SHARE_APPS],
     ...servicePlugins(),
   ],
   extra: {
@@ -72,7 +104,7 @@ const config: ExpoConfig = {
     inviteLinkDomain: env('EXPO_PUBLIC_INVITE_LINK_DOMAIN'),
     inviteFallbackLink: env('EXPO_PUBLIC_INVITE_FALLBACK_LINK'),
     kakaoAppKey,
-    adUnitId: env('EXPO_PUBLIC_AD_UNIT_ID'),
+    adUnitId,
     remoteConfigPassword: env('EXPO_PUBLIC_REMOTE_CONFIG_PASSWORD') ?? 'localconf1',
     storeHost: env('EXPO_PUBLIC_STORE_HOST') ?? 'https://play.google.com/',
     firebase: { android: firebaseAndroid !== undefined, ios: firebaseIos !== undefined },

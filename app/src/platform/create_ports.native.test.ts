@@ -21,6 +21,12 @@ jest.mock('./firebase_push', () => ({ FirebasePush: class Fcm {} }));
 jest.mock('./firebase_analytics', () => ({ FirebaseAnalytics: class Fa {} }));
 jest.mock('./appsflyer_attribution', () => ({ AppsFlyerAttribution: class Af {} }));
 jest.mock('./kakao_sdk', () => ({ KakaoSdk: class Kakao {} }));
+jest.mock('./phone_share', () => ({ PhoneShare: class PhoneShare {} }));
+jest.mock('./google_mobile_ads', () => ({
+  GoogleMobileAds: class Gma {},
+  adUnitFor: (unit: string) => unit,
+}));
+jest.mock('./appsflyer_invite_link', () => ({ AppsFlyerInviteLink: class AfInvite {} }));
 
 function portsWith(settings: Record<string, unknown>) {
   for (const key of Object.keys(extra)) delete extra[key];
@@ -61,6 +67,11 @@ test.each([
   [{ firebase: { android: true } }, 'push', 'DevicePush'],
   [{ appsflyerDevKey: 'k'.repeat(22) }, 'attribution', 'Af'],
   [{ kakaoAppKey: 'a'.repeat(32) }, 'kakao', 'Kakao'],
+  [{}, 'ads', 'HouseAds'],
+  [{ adUnitId: 'ca-app-pub-1/2' }, 'ads', 'Gma'],
+  [{}, 'inviteLink', 'OwnInviteLink'],
+  [{ appsflyerDevKey: 'k'.repeat(22) }, 'inviteLink', 'OwnInviteLink'],
+  [{ appsflyerDevKey: 'k'.repeat(22), appsflyerOneLinkId: 'AbCd' }, 'inviteLink', 'AfInvite'],
 ])('%j switches %s to %s', (settings, port, implementation) => {
   const ports = portsWith(settings) as unknown as Record<string, object>;
   expect(name(ports[port] as object)).toBe(implementation);
