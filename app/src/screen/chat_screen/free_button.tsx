@@ -21,13 +21,9 @@ export interface FreeButtonProps {
 export function FreeButton({ title, amount, enabled, onPress, icon, testID }: FreeButtonProps) {
   const tr = useTr();
   const { width } = useWindowDimensions();
-  const earns = `${tr('freeButton1')}${amount}`;
   return (
-    <CustomCupertinoButton
-      onPress={enabled ? onPress : undefined}
-      accessibilityLabel={`${title}, ${earns.trim()}${tr('freeButton2')}`}
-      testID={testID}
-    >
+    // Named by what it shows: its title and what it earns.
+    <CustomCupertinoButton onPress={enabled ? onPress : undefined} testID={testID}>
       <View
         style={[
           styles.box,
