@@ -5,6 +5,7 @@ import { benchProcesses } from './processes.ts';
 import { bundleSizes } from './bundles.ts';
 import { benchChatScreen, pagedInWhole, printChatScreen, writeChatScreen } from './chat_screen.ts';
 import { benchCounsellor, printCounsellor } from './counsellor.ts';
+import { benchMidnight, printMidnight } from './midnight.ts';
 import {
   benchJournalScreen,
   loadedWholeYear,
@@ -75,6 +76,12 @@ if (
   stored.unanswered + stored.misordered > 0
 ) {
   console.error('the stored chats do not match the answered ones');
+  process.exitCode = 1;
+}
+
+console.log('== the first chat send after midnight, the chat endpoint 1 s per completion ==');
+if (!printMidnight(await benchMidnight())) {
+  console.error("the first send after midnight waited for the day's summaries");
   process.exitCode = 1;
 }
 

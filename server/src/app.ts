@@ -41,6 +41,7 @@ import { accountChangeRoutes } from './routes/accountChanges.ts';
 import { accountRoutes } from './routes/account.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { counsellorRoutes } from './routes/counsellors.ts';
+import { DaySummaryWriter } from './routes/daySummaries.ts';
 import { dataRoutes } from './routes/data.ts';
 import { healthRoutes } from './routes/health.ts';
 import type { Clock, CounsellorDeps, RouteDeps } from './routes/deps.ts';
@@ -94,6 +95,8 @@ export function buildApp(deps: AppDeps): FastifyInstance {
       ? new DatabaseCounters(db, clock)
       : new MemoryCounters(clock);
   const rules = deps.rateLimits ?? rulesWithSettings(deps.settings.tempAccountsPerHour);
+  const queue = new KeyedQueue();
+  const counsellor = counsellorFromSettings(deps.settings, app.log);
   const routeDeps: RouteDeps = {
     db,
     settings: deps.settings,
@@ -101,10 +104,12 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     mail: deps.mail ?? chooseMail(deps.settings, db, clock),
     passwords: passwordHasher(deps.settings.scryptCostLog2),
     limiter: new RateLimiter(rules, counters, clock, deps.sleep),
-    counsellor: counsellorFromSettings(deps.settings, app.log),
-    queue: new KeyedQueue(),
+    counsellor,
+    queue,
     metrics,
+    summaries: new DaySummaryWriter({ db, counsellor, queue, clock }),
   };
+  app.addHook('onClose', () => routeDeps.summaries.settled());
 
   registerErrorAnswers(app, async (id) => !(await accountExists(db, id)));
   sweepMailHourly(app, routeDeps.mail);
@@ -119,6 +124,11 @@ export function buildApp(deps: AppDeps): FastifyInstance {
   // The API in its own scope, so the token hook guards the API and not the static files.
   void app.register(async (api) => {
     registerAuth(api, db);
+    // The first request of the user's new day starts its summaries; none waits for them here.
+    api.addHook('preHandler', async (request) => {
+      if (request.account !== null)
+        void routeDeps.summaries.dayTurned(request.account, request.log);
+    });
     for (const routes of [
       accountRoutes,
       accountChangeRoutes,

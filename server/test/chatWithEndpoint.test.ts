@@ -5,9 +5,11 @@ import assert from 'node:assert/strict';
 import test, { describe } from 'node:test';
 import { buildApp } from '../src/app.ts';
 import { parseSummary } from '../src/counsellor/summary.ts';
+import { openSession } from '../src/db/counselling.ts';
 import { completion, startEndpoint } from './fakeChatEndpoint.ts';
 import {
   ENGINES,
+  accountIdOf,
   chat,
   get,
   manualClock,
@@ -146,16 +148,60 @@ for (const engine of ENGINES) {
       assert.ok(summaries <= 2, 'at most one request per process');
     });
 
+    test('the first send after midnight never waits for the summary of the day before', async (t) => {
+      const endpoint = await startEndpoint(t);
+      const held: (() => void)[] = [];
+      endpoint.behave((res, req) => {
+        const messages = sentMessages(endpoint.received.at(-1)!.body);
+        if (!(messages[0]?.content ?? '').startsWith('You write the journal entry')) {
+          completion('That sounds like a lot. What helped you today?')(res, req);
+          return;
+        }
+        const answer = { title: 'A Long Tuesday', content: 'Work.', hashtags: ['Work'] };
+        held.push(() => completion(JSON.stringify(answer))(res, req));
+      });
+      const clock = manualClock('2026-06-16T15:00:00Z');
+      const chatApi = { url: endpoint.base, model: 'test-model', key: KEY, timeoutMs: 5000 };
+      const { app, db } = await startApp(t, { engine, clock: clock.now, settings: { chatApi } });
+      const { token } = await newAccount(app);
+      const yesterday = await sessionId(app, token, '2026-06-16');
+      for (let i = 0; i < 10; i += 1) await chat(app, token, yesterday, `work was long, part ${i}`);
+
+      clock.advance(24 * 3_600_000);
+      // What the chat screen does for a send: the latest session, a new one for today, the chat.
+      const latest = await get(app, '/api/v1/counseling_session/?limit=1&offset=0', token);
+      assert.equal(latest.statusCode, 200);
+      const answer = await chat(app, token, await sessionId(app, token, '2026-06-17'), 'hello');
+      assert.ok(answer.payload.length > 1);
+      const written = () => db.selectFrom('counselling_sessions').select('summary').execute();
+      assert.equal(held.length, 1, 'the summary was started on the first request of the day');
+      assert.ok((await written()).every((row) => row.summary === null));
+
+      // The journal's read waits for the summary under way.
+      const journal = get(app, '/api/v1/counseling_session/?limit=31&offset=0', token);
+      held[0]!();
+      const sessions = (await journal).json<{ counseling_sessions: Array<{ summary: string }> }>()
+        .counseling_sessions;
+      assert.match(sessions[1]?.summary ?? '', /A Long Tuesday/u);
+    });
+
     test('with an endpoint, one read summarises a few days, the newest first', async (t) => {
       const endpoint = await startEndpoint(t);
       const clock = manualClock('2026-06-01T12:00:00Z');
       const chatApi = { url: endpoint.base, model: 'test-model', key: KEY, timeoutMs: 500 };
-      const { app } = await startApp(t, { engine, clock: clock.now, settings: { chatApi } });
+      const { app, db } = await startApp(t, { engine, clock: clock.now, settings: { chatApi } });
       const { token } = await newAccount(app);
+      // Six days the account never came back on: a backlog that no day's turn has written.
+      const accountId = await accountIdOf(db, token);
       for (let day = 1; day <= 6; day += 1) {
-        await sessionId(app, token, `2026-06-0${day}`);
-        clock.advance(24 * 3_600_000);
+        await openSession(db, {
+          accountId,
+          date: `2026-06-0${day}`,
+          counselor: 1,
+          now: clock.now(),
+        });
       }
+      clock.advance(6 * 24 * 3_600_000);
       const summaries = async () =>
         (await get(app, '/api/v1/counseling_session/?limit=31&offset=0', token))
           .json<{ counseling_sessions: Array<{ summary: string }> }>()

@@ -13,7 +13,7 @@ export interface Received {
 
 export type Behaviour = (res: http.ServerResponse, req: http.IncomingMessage) => void;
 
-export async function startEndpoint(t: TestContext) {
+export async function startEndpoint(t: Pick<TestContext, 'after'>) {
   const received: Received[] = [];
   const aborted: boolean[] = [];
   let behaviour: Behaviour = (res) => res.writeHead(500).end();

@@ -28,14 +28,17 @@ export const ENGINES: readonly Engine[] = POSTGRES_URL === '' ? ['sqlite'] : ['s
  * A fresh, migrated database on `engine`, destroyed when the test ends: SQLite in memory, or a
  * PostgreSQL database of random name, dropped afterwards.
  */
-export async function freshDatabase(t: TestContext, engine: Engine): Promise<Db> {
+/** What the helpers need of a test: somewhere to leave their clean-up (a bench passes its own). */
+export type Cleanup = Pick<TestContext, 'after'>;
+
+export async function freshDatabase(t: Cleanup, engine: Engine): Promise<Db> {
   const db = await emptyDatabase(t, engine);
   await migrateToLatest(db, engine);
   return db;
 }
 
 /** As freshDatabase, before any migration. */
-export async function emptyDatabase(t: TestContext, engine: Engine): Promise<Db> {
+export async function emptyDatabase(t: Cleanup, engine: Engine): Promise<Db> {
   if (engine === 'sqlite') {
     const db = openDatabase({ kind: 'sqlite', path: ':memory:' });
     t.after(() => db.destroy());
@@ -140,7 +143,7 @@ export type StartOptions = Partial<Omit<AppDeps, 'db' | 'settings'>> & {
 };
 
 /** A fresh app on a fresh database (SQLite unless told), closed when the test ends. */
-export async function startApp(t: TestContext, options: StartOptions = {}): Promise<TestApp> {
+export async function startApp(t: Cleanup, options: StartOptions = {}): Promise<TestApp> {
   const { engine = 'sqlite', settings: overrides, ...deps } = options;
   // The engine as the settings name it: what the app decides by (where rate limits count).
   const database: DatabaseTarget =

@@ -7,6 +7,7 @@ import type { KeyedQueue } from '../http/keyedQueue.ts';
 import type { RateLimiter } from '../http/rateLimit.ts';
 import type { MailPort } from '../mail/port.ts';
 import type { Metrics } from '../ops/metrics.ts';
+import type { DaySummaryWriter } from './daySummaries.ts';
 import type { Settings } from '../settings.ts';
 
 /** Milliseconds since the Unix epoch. */
@@ -25,6 +26,8 @@ export interface RouteDeps {
   queue: KeyedQueue;
   /** The operator's counters; a no-op when metrics are off. */
   metrics: Metrics;
+  /** Writes the summaries of the days that ended, off the requests' way. */
+  summaries: DaySummaryWriter;
 }
 
 /** Who writes the counsellors' answers and the day summaries. */
@@ -32,8 +35,8 @@ export interface CounsellorDeps {
   engine: Engines;
   summarise(input: DaySummaryInput): Promise<string>;
   /**
-   * How many days one read of the session list summarises, all at once: a read waits for at
-   * most one round of `summarise`, whatever the backlog; later reads take the rest.
+   * How many days one run summarises, all at once: a journal read waits for at most one round
+   * of `summarise`, whatever the backlog; later reads take the rest.
    */
   summariesPerRead: number;
   /** An outside moderation signal for the safety screen, when one is set up. */

@@ -11,7 +11,6 @@ import { accountOf } from '../http/auth.ts';
 import { badRequest, conflict } from '../http/errors.ts';
 import { readForm } from '../http/form.ts';
 import type { Settings } from '../settings.ts';
-import { JOURNAL_BADGE, summaryOwner, writeDueSummaries } from './daySummaries.ts';
 import { SUCCESS, answerSchema, successSchema, type RouteDeps } from './deps.ts';
 
 const todayAnswer = answerSchema({
@@ -58,30 +57,20 @@ const videoFields = {
 } as const;
 
 const PROFILE_TABLE = 'angel_userprofile';
-// Forgetting only costs a second look, so the memory stays bounded whatever the traffic.
-const MAX_REMEMBERED = 100_000;
 
 export const homeRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
   const { db, settings, clock } = deps;
-  // The day each account's summaries were last looked for here: every screen refreshes the
-  // day's state, and only its first read of a day has anything to write. The session list still
-  // looks every time, so a day opened late is summarised there.
-  const summariesLookedFor = new Map<number, string>();
   app.get(
     '/api/v1/today/',
     { config: { auth: 'required' }, schema: { response: { 200: todayAnswer } } },
     async (request) => {
       const now = clock();
       const before = accountOf(request);
-      // The summaries of days just ended are written first, so that their badge shows now.
-      const today = localDate(now, before.timezone);
-      let badged = false;
-      if (summariesLookedFor.get(before.id) !== today) {
-        badged = await writeDueSummaries(deps, summaryOwner(before), today, request.log);
-        if (summariesLookedFor.size >= MAX_REMEMBERED) summariesLookedFor.clear();
-        summariesLookedFor.set(before.id, today);
-      }
-      const account = badged ? { ...before, alerted: JOURNAL_BADGE } : before;
+      // The day's run of summaries (started by this request, or an earlier one of the day) is
+      // waited for, so that the badge of a day just ended shows now.
+      const badged = await deps.summaries.dayTurned(before, request.log);
+      // The account was read before the badge was set, and the journal may have been opened since.
+      const account = badged ? ((await findAccountById(db, before.id)) ?? before) : before;
       return todayState(db, settings, account, now);
     },
   );

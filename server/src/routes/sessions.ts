@@ -14,7 +14,6 @@ import { addDays, isCalendarDate, localDate } from '../domain/localDay.ts';
 import { accountOf } from '../http/auth.ts';
 import { badRequest } from '../http/errors.ts';
 import { readForm, readQuery } from '../http/form.ts';
-import { summaryOwner, writeDueSummaries } from './daySummaries.ts';
 import { answerSchema, type RouteDeps } from './deps.ts';
 
 export const MAX_PAGE = 31;
@@ -101,8 +100,9 @@ export const sessionRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) =>
       const account = accountOf(request);
       const query = readQuery(request.query, pageFields);
       const page = { limit: Number(query.limit ?? MAX_PAGE), offset: Number(query.offset ?? 0) };
-      const today = localDate(clock(), account.timezone);
-      await writeDueSummaries(deps, summaryOwner(account), today, request.log);
+      // The journal's page waits for the summaries it shows; the one-session read the chat makes
+      // before each send never does (the day's run was started in the background).
+      if (page.limit > 1) await deps.summaries.writeNow(account, request.log);
       const [sessions, totals] = await Promise.all([
         sessionPage(db, account.id, page),
         accountTotals(db, account.id),
