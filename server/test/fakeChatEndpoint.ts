@@ -2,7 +2,7 @@
 // protocol as the engines speak it, with no network beyond the loopback.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { TestContext } from 'node:test';
+import type { Cleanup } from './helpers.ts';
 
 export interface Received {
   method: string;
@@ -13,7 +13,7 @@ export interface Received {
 
 export type Behaviour = (res: http.ServerResponse, req: http.IncomingMessage) => void;
 
-export async function startEndpoint(t: Pick<TestContext, 'after'>) {
+export async function startEndpoint(t: Cleanup) {
   const received: Received[] = [];
   const aborted: boolean[] = [];
   let behaviour: Behaviour = (res) => res.writeHead(500).end();

@@ -29,7 +29,9 @@ export const ENGINES: readonly Engine[] = POSTGRES_URL === '' ? ['sqlite'] : ['s
  * PostgreSQL database of random name, dropped afterwards.
  */
 /** What the helpers need of a test: somewhere to leave their clean-up (a bench passes its own). */
-export type Cleanup = Pick<TestContext, 'after'>;
+export interface Cleanup {
+  after(fn: () => unknown): void;
+}
 
 export async function freshDatabase(t: Cleanup, engine: Engine): Promise<Db> {
   const db = await emptyDatabase(t, engine);
