@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import test from 'node:test';
 import { en_US as en } from '../../app/src/config/languages/en_US.ts';
 import { ko_KR as ko } from '../../app/src/config/languages/ko_KR.ts';
+import { noticeRows } from '../../app/src/chat/chat_model.ts';
 import {
   bannerItem,
   bannerLabel,
@@ -29,6 +30,13 @@ function context(overrides: Partial<RewardContext>): RewardContext {
   };
 }
 
+/** `count` different words of five letters each: as many words as needed, chars exactly 5 × count. */
+const fiveLetterWords = (count: number, word: (i: number) => string) =>
+  Array.from({ length: count }, (_, i) => word(i)).join(' ');
+// Exactly on the character threshold (50 in Korean, 100 in English), with words to spare.
+const AT_KO = fiveLetterWords(10, (i) => `낱말${String.fromCharCode(0xac00 + i)}하다`);
+const AT_EN = fiveLetterWords(20, (i) => `w${'abcdefghijklmnopqrst'[i]}ord`);
+
 const POINT_KO: Banner = { kind: 'tree', amount: 1, label: '성장 점수' };
 const POINT_EN: Banner = { kind: 'tree', amount: 1, label: 'Verdapoint' };
 const CHERRY_KO: Banner = { kind: 'cherry', amount: 1, label: '버찌' };
@@ -55,6 +63,11 @@ test('growth points follow the chats that say something; cherries, long engaged 
     // Long but not engaged: one word pasted over and over.
     [{ utterance: '힘들어 '.repeat(30) }, []],
     [{ utterance: 'so tired '.repeat(30), language: 'en' }, []],
+    // Decided by the character threshold alone: on it earns, one character short does not.
+    [{ utterance: AT_KO }, [CHERRY_KO]],
+    [{ utterance: AT_KO.slice(0, -1) }, []],
+    [{ utterance: AT_EN, language: 'en' }, [CHERRY_EN]],
+    [{ utterance: AT_EN.slice(0, -1), language: 'en' }, []],
     // A Korean-length message is short in English.
     [{ utterance: 'I had a long day at work and I am tired.', language: 'en' }, []],
   ];
@@ -75,13 +88,13 @@ test('a banner says the reward in the words the app uses for it', () => {
   );
 });
 
-/** The app's reading of one banner: label, type word and amount between the markers. */
-function readBanner(markup: string): { body: string; kind: string } {
-  const fields = markup.split('|');
-  const label = (fields[0] ?? '').split('{{{')[1] ?? '';
-  const amount = (fields[2] ?? '').split('}}}')[0] ?? '';
-  return { body: `+${amount} ${label}`, kind: `banner${fields[1] ?? ''}` };
-}
+/** The app's own reading of a notice, as the chat shows it: each row's text and kind. */
+const readNotice = (noti: string) =>
+  noticeRows(noti, { sender: '', sentAt: new Date(0), avatarUrl: '' }).map(({ body, kind }) => ({
+    body,
+    kind,
+  }));
+const readBanner = (markup: string) => readNotice(markup)[0];
 
 test('banners are written in the markup the app reads, live and in the history', () => {
   const tree: Banner = { kind: 'tree', amount: 1, label: '햇살' };
@@ -94,7 +107,7 @@ test('banners are written in the markup the app reads, live and in the history',
     content: '{{{햇살|tree|1}}}',
   });
   const noti = bannersNoti([tree, cherry]);
-  assert.deepEqual(noti?.split('&&&&&').map(readBanner), [
+  assert.deepEqual(readNotice(noti ?? ''), [
     { body: '+1 햇살', kind: 'bannertree' },
     { body: '+2 cherries', kind: 'bannercherry' },
   ]);

@@ -1,6 +1,7 @@
 // The safety screen on its own: what each category sounds like in both languages and the
 // forms people type it in, what stays ordinary, the day's build-up and the careful day, the
 // replies and the lines by country, the model-reply screen and the moderation signal.
+import { noticeRows } from '../../app/src/chat/chat_model.ts';
 import assert from 'node:assert/strict';
 import test, { describe } from 'node:test';
 import {
@@ -323,12 +324,12 @@ test('the care question asks directly and gives the line', () => {
   }
 });
 
-/** The app's reading of a history notice: banners split at "&&&&&", else text before "#####". */
-function historyNoticeRows(noti: string): { body: string; kind: string }[] {
-  if (noti.includes('&&&&&')) return noti.split('&&&&&').map((body) => ({ body, kind: 'banner' }));
-  if (noti.includes('#####')) return [{ body: noti.split('#####')[0] ?? '', kind: 'trigger' }];
-  return [{ body: noti, kind: 'banner' }];
-}
+/** The app's own reading of a history notice: each row's text and kind. */
+const historyNoticeRows = (noti: string) =>
+  noticeRows(noti, { sender: '', sentAt: new Date(0), avatarUrl: '' }).map(({ body, kind }) => ({
+    body,
+    kind,
+  }));
 
 test('the notice reaches the app as a trigger row, live and in the history', () => {
   for (const language of ['ko', 'en'] as const) {

@@ -116,6 +116,7 @@ describe('history rows', () => {
       [['banner', '+5 welcome back']],
     ],
     ['an unknown type word', '{{{x|xyz|1}}}', [['bannerxyz', '+1 x']]],
+    ['an amount of two digits', '{{{a|tree|12}}}', [['bannertree', '+12 a']]],
     [
       'fields after the third are ignored',
       'pre{{{a{{{b|tree|4}}}c|extra',
@@ -171,6 +172,8 @@ describe('history times', () => {
     ],
     ['2024-05-01T21:03:11-05:00', Date.UTC(2024, 4, 2, 2, 3, 11), [2024, 4, 1, 21, 3, 11, 0]],
     ['2024-05-01T21:03:11Z', Date.UTC(2024, 4, 1, 21, 3, 11), [2024, 4, 1, 21, 3, 11, 0]],
+    // A zone of half hours: its minutes count too.
+    ['2024-05-01T21:03:11+05:30', Date.UTC(2024, 4, 1, 15, 33, 11), [2024, 4, 1, 21, 3, 11, 0]],
   ])('%s', (text, instant, wall) => {
     const time = parseHistoryTime(text);
     expect(time?.local.getTime()).toBe(instant);

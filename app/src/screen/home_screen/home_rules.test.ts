@@ -100,6 +100,13 @@ describe('home controls', () => {
   });
 
   test.each([
+    ['a planted tree hides the seed', 'true', false],
+    ['an unplanted one shows it', 'false', true],
+  ])('%s', (_case, planted, seed) => {
+    expect(homeControls(state({ planted }), totals(1), false).seed).toBe(seed);
+  });
+
+  test.each([
     [
       'points equal to the need at level 9',
       { current_tree_level: 9, current_sunshine: '40', needed_sunshine_to_level_up: '40' },

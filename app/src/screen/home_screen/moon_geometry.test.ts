@@ -1,5 +1,5 @@
 import { Weather } from '../../config/weather';
-import { moonFrame, moonLook } from './moon_geometry';
+import { moonFrame, moonLook, pulseGlow } from './moon_geometry';
 
 const W = 400;
 
@@ -40,8 +40,36 @@ test.each([
   expect(result.look.pulse).toBe(pulse);
 });
 
-test('glows scale with the width', () => {
-  const look = moonLook(Weather.sunny, W);
-  expect(look.shadow).toEqual({ colour: '#AEDDF8', opacity: 0.75, spread: 72, blur: 72 });
-  expect(look.blurColor).toEqual({ colour: '#BDE5FD', opacity: 0.75 });
+// The no-mood row is the one most people see: its colours are checked as the sunny row's are.
+test.each([
+  [
+    'sunny',
+    Weather.sunny,
+    { colour: '#AEDDF8', opacity: 0.75, spread: 72, blur: 72 },
+    { colour: '#BDE5FD', opacity: 0.75 },
+    '#FFFFFF',
+  ],
+  [
+    'no mood',
+    undefined,
+    { colour: '#E5DCD4', opacity: 0.2, spread: 8, blur: 36 },
+    { colour: '#F1E9E1', opacity: 0.25 },
+    '#E3DFDC',
+  ],
+])('%s: the glows scale with the width, in their own colours', (_, weather, shadow, blur, fill) => {
+  const look = moonLook(weather, W);
+  expect(look.shadow.colour).toBe(shadow.colour);
+  expect(look.shadow.opacity).toBe(shadow.opacity);
+  expect(look.shadow.spread).toBeCloseTo(shadow.spread);
+  expect(look.shadow.blur).toBeCloseTo(shadow.blur);
+  expect(look.blurColor).toEqual(blur);
+  expect(look.backgroundColor).toBe(fill);
+});
+
+test.each([
+  [0, { spread: 0, blur: 8 }],
+  [12, { spread: 12, blur: 32 }],
+  [16, { spread: 16, blur: 40 }],
+])('the pulse at %d spreads and blurs the glow %o', (t, glow) => {
+  expect(pulseGlow(t)).toEqual(glow);
 });
