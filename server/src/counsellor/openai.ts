@@ -14,6 +14,7 @@ import type {
   Turn,
 } from './engine.ts';
 import { readDay } from './dayMemory.ts';
+import { MOOD_WORDS } from './moodWords.ts';
 import { understand } from './understand.ts';
 import { counsellorName, counsellorProfile } from './voices.ts';
 
@@ -123,15 +124,6 @@ export async function requestCompletion(
   }
 }
 
-const MOOD_WORDS: Readonly<Record<Mood, string>> = {
-  joy: 'joyful',
-  calm: 'calm',
-  excitement: 'excited',
-  anxiety: 'anxious',
-  irritation: 'irritated',
-  depression: 'low',
-};
-
 const VOICE: Readonly<Record<CounsellorId, Readonly<Record<Language, string>>>> = {
   '1': {
     ko: 'Speak Korean in the warm, polite 해요체 register (sentences end in -요 or -니다, e.g. "많이 힘드셨겠어요."). Never use 반말.',
@@ -185,7 +177,7 @@ export function systemPrompt(
     );
   }
   if (context.todayMood !== null) {
-    lines.push(`The user recorded today's mood as ${MOOD_WORDS[context.todayMood]}.`);
+    lines.push(`The user recorded today's mood as ${MOOD_WORDS.en[context.todayMood]}.`);
   }
   if (context.nickname !== undefined && context.nickname.trim() !== '') {
     lines.push(`The user's nickname is ${JSON.stringify(context.nickname.trim().slice(0, 20))}.`);

@@ -5,6 +5,7 @@
 // writes it and the offline summary stands in when it fails.
 import { detectLanguage, type Language, type Mood } from './engine.ts';
 import { keywords } from './keywords.ts';
+import { MOOD_WORDS } from './moodWords.ts';
 import {
   FEELING_GROUP,
   FEELING_NOUNS,
@@ -102,25 +103,6 @@ const TOPIC_TAGS: Readonly<Record<Language, Readonly<Record<Topic, string>>>> = 
     money: 'Money',
     future: 'Future',
     loss: 'Loss',
-  },
-};
-
-const MOOD_NOUNS: Readonly<Record<Language, Readonly<Record<Mood, string>>>> = {
-  ko: {
-    joy: '기쁨',
-    calm: '평온',
-    excitement: '설렘',
-    anxiety: '불안',
-    irritation: '짜증',
-    depression: '우울',
-  },
-  en: {
-    joy: 'joyful',
-    calm: 'calm',
-    excitement: 'excited',
-    anxiety: 'anxious',
-    irritation: 'irritated',
-    depression: 'low',
   },
 };
 
@@ -260,8 +242,8 @@ function dayContent({ language, mood, feelings, words, quote }: Day): string {
   if (mood !== null) {
     sentences.push(
       ko
-        ? fill('오늘의 기분은 {m|으로/로} 기록됐어요.', { m: MOOD_NOUNS.ko[mood] })
-        : `You recorded today's mood as ${MOOD_NOUNS.en[mood]}.`,
+        ? fill('오늘의 기분은 {m|으로/로} 기록됐어요.', { m: MOOD_WORDS.ko[mood] })
+        : `You recorded today's mood as ${MOOD_WORDS.en[mood]}.`,
     );
   }
   const first = feelings[0];
@@ -283,7 +265,7 @@ function dayTags({ language, mood, feelings, topicTag, words }: Day): string[] {
     ...feelingTags.slice(0, 1),
     ...words.map(asTag),
     ...feelingTags.slice(1),
-    ...(mood === null ? [] : [asTag(MOOD_NOUNS[language][mood])]),
+    ...(mood === null ? [] : [asTag(MOOD_WORDS[language][mood])]),
     ...FALLBACK_TAGS[language],
   ]
     .map(tagWord)

@@ -1,5 +1,6 @@
 // Nuvi in English: gentle and polite, no slang.
 import type { Phrasebook } from './phrasebook.ts';
+import { MOOD_WORDS } from '../moodWords.ts';
 
 export const nuviEn: Phrasebook = {
   reflect: {
@@ -336,14 +337,7 @@ export const nuviEn: Phrasebook = {
       'Feeling low for a whole day, as you recorded, is really hard.',
     ],
   },
-  moodName: {
-    joy: 'joyful',
-    calm: 'calm',
-    excitement: 'excited',
-    anxiety: 'anxious',
-    irritation: 'irritated',
-    depression: 'low',
-  },
+  moodName: MOOD_WORDS.en,
   intent: {
     greeting: [
       "Hello. I'm glad you stopped by.",

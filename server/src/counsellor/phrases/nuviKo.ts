@@ -1,5 +1,6 @@
 // Nuvi in Korean: warm 해요체, never casual.
 import type { Phrasebook } from './phrasebook.ts';
+import { MOOD_WORDS } from '../moodWords.ts';
 
 export const nuviKo: Phrasebook = {
   reflect: {
@@ -336,14 +337,7 @@ export const nuviKo: Phrasebook = {
       '우울이라고 적어 두신 오늘, 많이 무거우셨겠어요.',
     ],
   },
-  moodName: {
-    joy: '기쁨',
-    calm: '평온',
-    excitement: '설렘',
-    anxiety: '불안',
-    irritation: '짜증',
-    depression: '우울',
-  },
+  moodName: MOOD_WORDS.ko,
   intent: {
     greeting: [
       '안녕하세요. 이렇게 찾아와 주셔서 반가워요.',

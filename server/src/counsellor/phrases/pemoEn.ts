@@ -1,5 +1,6 @@
 // Pemo in English: casual, like a close friend.
 import type { Phrasebook } from './phrasebook.ts';
+import { MOOD_WORDS } from '../moodWords.ts';
 
 export const pemoEn: Phrasebook = {
   reflect: {
@@ -336,14 +337,7 @@ export const pemoEn: Phrasebook = {
       'Feeling low all day, like you logged, is really hard.',
     ],
   },
-  moodName: {
-    joy: 'joyful',
-    calm: 'calm',
-    excitement: 'excited',
-    anxiety: 'anxious',
-    irritation: 'irritated',
-    depression: 'low',
-  },
+  moodName: MOOD_WORDS.en,
   intent: {
     greeting: [
       'Hey! Good to see you.',

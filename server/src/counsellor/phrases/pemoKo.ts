@@ -1,5 +1,6 @@
 // Pemo in Korean: 반말, like a close friend, never 요 at the end of a sentence.
 import type { Phrasebook } from './phrasebook.ts';
+import { MOOD_WORDS } from '../moodWords.ts';
 
 export const pemoKo: Phrasebook = {
   reflect: {
@@ -336,14 +337,7 @@ export const pemoKo: Phrasebook = {
       '우울이라고 적어 둔 오늘, 많이 무거웠겠다.',
     ],
   },
-  moodName: {
-    joy: '기쁨',
-    calm: '평온',
-    excitement: '설렘',
-    anxiety: '불안',
-    irritation: '짜증',
-    depression: '우울',
-  },
+  moodName: MOOD_WORDS.ko,
   intent: {
     greeting: [
       '안녕! 와 줘서 반가워.',
