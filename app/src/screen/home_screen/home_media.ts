@@ -283,10 +283,6 @@ export class HomeMedia extends ChangeNotifier {
 /** The players of the home screen that is alive, for the screens it opens. */
 export const homeMediaHolder: { current: HomeMedia | undefined } = { current: undefined };
 
-export function placeholderVideo(): VideoPlayerHandle | undefined {
-  return homeMediaHolder.current?.placeholder;
-}
-
 export function meditationPlayers():
   { video: VideoPlayerHandle; sound: AudioPlayerHandle | undefined } | undefined {
   const media = homeMediaHolder.current;

@@ -155,11 +155,6 @@ export function validateNickname(text: string): NicknameError | undefined {
 export type FinishOutcome =
   { kind: 'home'; snackBars: string[] } | { kind: 'back'; snackBar: string };
 
-/** Texts the nickname screen shows in a snack bar, by translation key or as they are. */
-export interface FinishTexts {
-  message(text: string): string;
-}
-
 /**
  * Finishes onboarding once the nickname is valid. Every failure returns to the form with a snack
  * bar; a referral code is tried once per pass that gets that far.
