@@ -38,6 +38,7 @@ import { createMetrics, registerMetricsRoute } from './ops/metrics.ts';
 import { readinessProbe } from './db/readiness.ts';
 import { passwordHasher } from './domain/passwords.ts';
 import { accountChangeRoutes } from './routes/accountChanges.ts';
+import { accountExportRoutes } from './routes/accountExport.ts';
 import { accountRoutes } from './routes/account.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { counsellorRoutes } from './routes/counsellors.ts';
@@ -132,6 +133,7 @@ export function buildApp(deps: AppDeps): FastifyInstance {
     for (const routes of [
       accountRoutes,
       accountChangeRoutes,
+      accountExportRoutes,
       passwordRecoveryRoutes,
       homeRoutes,
       sunshineRoutes,
