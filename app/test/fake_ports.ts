@@ -4,6 +4,7 @@ import { LocalAnalytics } from '../src/platform/analytics';
 import { buildSettingsFrom, type BuildSettings } from '../src/platform/build_settings';
 import type { ConnectionType } from '../src/platform/connectivity';
 import type { DevicePort } from '../src/platform/device';
+import type { FileSharePort, SharedFile } from '../src/platform/shared_file';
 import { MemoryErrorReporter } from '../src/platform/error_reporter';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../src/platform/http_transport';
 import { LocalAttribution, LocalNotifications, LocalPush } from '../src/platform/local_services';
@@ -126,8 +127,23 @@ export class FakeDevice implements DevicePort {
   async copyText(text: string) {
     this.copied.push(text);
   }
-  onForegroundChange() {
-    return () => undefined;
+  private readonly foregroundListeners = new Set<(foreground: boolean) => void>();
+  onForegroundChange(listener: (foreground: boolean) => void) {
+    this.foregroundListeners.add(listener);
+    return () => void this.foregroundListeners.delete(listener);
+  }
+  /** The app leaves the front (false) or comes back to it (true). */
+  setForeground(foreground: boolean) {
+    this.foregroundListeners.forEach((listener) => listener(foreground));
+  }
+}
+
+export class FakeFileShare implements FileSharePort {
+  readonly shared: SharedFile[] = [];
+  failure: Error | undefined;
+  async shareFile(file: SharedFile) {
+    if (this.failure !== undefined) throw this.failure;
+    this.shared.push(file);
   }
 }
 
@@ -136,6 +152,7 @@ export interface FakePorts extends Ports {
   preferences: MemoryPreferences;
   http: FakeTransport;
   device: FakeDevice;
+  files: FakeFileShare;
   errors: MemoryErrorReporter;
   analytics: LocalAnalytics;
   notifications: LocalNotifications;
@@ -183,6 +200,7 @@ export function installFakePorts(settings: Partial<BuildSettings> = {}): FakePor
       },
     },
     device: new FakeDevice(),
+    files: new FakeFileShare(),
     errors: new MemoryErrorReporter(),
     analytics: new LocalAnalytics({ record: true }),
     notifications: new LocalNotifications(),

@@ -7,6 +7,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
+import { DialogHost } from '../src/config/dialog_host';
 import { GlobalVariable } from '../src/config/global_variable';
 import { LocaleProvider } from '../src/config/locale_context';
 import type { RootStackParamList, RouteName } from '../src/config/routes';
@@ -27,6 +28,12 @@ const STAND_INS: RouteName[] = [
   '/PrivacyPolicy',
   '/PrivacyConsent',
   '/Setting',
+  '/NoticeSettingScreen',
+  '/ChangeNicknameScreen',
+  '/ChangePassword',
+  '/FeedbackScreen',
+  '/Logout',
+  '/WithdrawlScreen',
 ];
 
 function StandIn({ route }: { route: { name: string; params?: object } }) {
@@ -48,6 +55,8 @@ export interface ScreenSetup {
   /** "ko_KR" or "en_US" (the default). */
   locale?: string;
   fakes?: FakePorts;
+  /** Draws the app's dialog stack above the screens, as the app does. */
+  dialogs?: boolean;
 }
 
 export function renderScreen(setup: ScreenSetup) {
@@ -78,6 +87,7 @@ export function renderScreen(setup: ScreenSetup) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {setup.dialogs === true && <DialogHost stack={GlobalVariable.navigatorState.dialogs} />}
     </LocaleProvider>,
   );
   return {

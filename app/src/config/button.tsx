@@ -107,11 +107,19 @@ export function BottomButton({
 }
 
 /** The destructive confirmation: red text on field grey. */
-export function BottomButtonColor({ text, onPress }: { text: string; onPress: () => void }) {
+export function BottomButtonColor({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   const { bottom } = useSafeInsets();
   return (
     <View style={{ paddingBottom: bottom }}>
-      <CustomCupertinoButton onPress={onPress} accessibilityLabel={text}>
+      <CustomCupertinoButton onPress={onPress} accessibilityLabel={text} testID={testID}>
         <View style={[styles.bottomBox, { backgroundColor: Palette.fieldGrey }]}>
           <AppText style={[styles.bottomText, { color: Palette.alertRed }]}>{text}</AppText>
         </View>

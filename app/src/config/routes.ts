@@ -21,6 +21,12 @@ export type RootStackParamList = {
   '/PrivacyPolicy': undefined;
   '/PrivacyConsent': undefined;
   '/GetCherry': undefined;
+  '/NoticeSettingScreen': undefined;
+  '/ChangeNicknameScreen': undefined;
+  '/ChangePassword': undefined;
+  '/FeedbackScreen': undefined;
+  '/Logout': undefined;
+  '/WithdrawlScreen': undefined;
   /** The widget gallery of development builds. */
   '/Gallery': undefined;
 };

@@ -30,6 +30,15 @@ export class BrowserNotifications implements NotificationsPort {
     return asStatus(await this.api.requestPermission());
   }
 
+  async permissionStatus(): Promise<PermissionStatus> {
+    return this.api === undefined ? 'denied' : asStatus(this.api.permission);
+  }
+
+  /** A page cannot open the browser's site settings; only the person can. */
+  async openSettings(): Promise<boolean> {
+    return false;
+  }
+
   async ensureChannel(channel: NotificationChannel): Promise<void> {
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
   }

@@ -10,6 +10,7 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { 
 jest.mock('expo-application', () => ({}));
 jest.mock('./expo_services', () => ({}));
 jest.mock('./media_audio.native', () => ({}));
+jest.mock('./file_share.native', () => ({}));
 jest.mock('./media_video', () => ({}));
 jest.mock('./secure_store.native', () => ({}));
 jest.mock('./preference_store.shared', () => ({}));

@@ -14,6 +14,7 @@ import { OwnInviteLink, type InviteLinkPort } from './invite_link';
 import { ExpoNotifications } from './expo_notifications';
 import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
 import { fetchTransport } from './fetch_transport';
+import { nativeFileShare } from './file_share.native';
 import type { KakaoPort } from './kakao';
 import { LocalAttribution, LocalKakao } from './local_services';
 import { LocalErrorReporter } from './local_error_reporter';
@@ -97,6 +98,7 @@ export function createPorts(): Ports {
     },
     localization: expoLocalization,
     device: expoDevice,
+    files: nativeFileShare,
     errors: errorReporter(settings),
     analytics: analytics(settings),
     notifications: new ExpoNotifications(),

@@ -6,6 +6,7 @@ import { EncryptedStorage } from './encrypted_storage';
 import { LocalErrorReporter } from './local_error_reporter';
 import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
 import { fetchTransport } from './fetch_transport';
+import { browserFileShare } from './file_share.web';
 import { BrowserConnectivity, serviceProbe } from './browser_connectivity';
 import { BrowserNotifications } from './browser_notifications';
 import { ignoreInterruptedPlays } from './interrupted_play';
@@ -59,6 +60,7 @@ export function createPorts(): Ports {
       activateWakeLock: wakeLock.activateWakeLock,
       deactivateWakeLock: wakeLock.deactivateWakeLock,
     },
+    files: browserFileShare(document),
     errors,
     analytics: new LocalAnalytics(),
     notifications: new BrowserNotifications(

@@ -1,5 +1,6 @@
 // Local notifications, their permission and the Android channel through expo-notifications: the
 // phone's own service, which needs no account, so it is always the real one on a phone.
+import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 
 import type {
@@ -30,6 +31,15 @@ export class ExpoNotifications implements NotificationsPort {
     const current = await Notifications.getPermissionsAsync();
     if (current.status !== 'undetermined') return asPermissionStatus(current.status);
     return asPermissionStatus((await Notifications.requestPermissionsAsync()).status);
+  }
+
+  async permissionStatus(): Promise<PermissionStatus> {
+    return asPermissionStatus((await Notifications.getPermissionsAsync()).status);
+  }
+
+  async openSettings(): Promise<boolean> {
+    await Linking.openSettings();
+    return true;
   }
 
   async ensureChannel(channel: NotificationChannel): Promise<void> {

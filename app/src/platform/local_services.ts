@@ -20,8 +20,27 @@ export class LocalNotifications implements NotificationsPort {
 
   async init(): Promise<void> {}
 
+  /** What the person answers when asked while undetermined; unset, they dismiss the prompt. */
+  requestAnswer: PermissionStatus | undefined;
+  /** Whether a settings page can be opened, and how often it was. */
+  settingsPage = true;
+  settingsOpened = 0;
+
   async requestPermission(): Promise<PermissionStatus> {
+    if (this.permission === 'undetermined' && this.requestAnswer !== undefined) {
+      this.permission = this.requestAnswer;
+    }
     return this.permission;
+  }
+
+  async permissionStatus(): Promise<PermissionStatus> {
+    return this.permission;
+  }
+
+  async openSettings(): Promise<boolean> {
+    if (!this.settingsPage) return false;
+    this.settingsOpened += 1;
+    return true;
   }
 
   async ensureChannel(channel: NotificationChannel): Promise<void> {

@@ -22,6 +22,13 @@ export interface LocalNotification {
 export interface NotificationsPort {
   init(defaultIcon: string): Promise<void>;
   requestPermission(): Promise<PermissionStatus>;
+  /** The permission as it stands, without asking. */
+  permissionStatus(): Promise<PermissionStatus>;
+  /**
+   * Opens the app's page in the system settings. False where no page can be opened for the app
+   * (a browser keeps its site settings to itself): the caller explains the way there instead.
+   */
+  openSettings(): Promise<boolean>;
   ensureChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }

@@ -10,6 +10,7 @@ import type { ConnectivityPort } from './connectivity';
 import type { DevicePort } from './device';
 import type { ErrorReporter } from './error_reporter';
 import type { FullScreenAdPort } from './full_screen_ad';
+import type { FileSharePort } from './shared_file';
 import type { HttpTransport } from './http_transport';
 import type { InviteLinkPort } from './invite_link';
 import type { KakaoPort } from './kakao';
@@ -30,6 +31,7 @@ export interface Ports {
   appInfo: AppInfoPort;
   localization: LocalizationPort;
   device: DevicePort;
+  files: FileSharePort;
   errors: ErrorReporter;
   analytics: AnalyticsPort;
   notifications: NotificationsPort;

@@ -27,7 +27,6 @@ import { AnalyticsObserver } from './analytics_observer';
 import { decideFirstRoute, localeText, shouldOfferUpdate, type FirstRoute } from './first_route';
 import { Gallery, galleryEnabled, galleryRequested } from './gallery';
 import { InitScreen } from './init_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 import { ChatMain } from './chat_screen/chat_main';
 import { GetCherry } from './chat_screen/get_cherry';
 import { JournalPage } from './diary_screen/journal_page';
@@ -44,6 +43,13 @@ import { Signup } from './onboarding_screen/signup';
 import { PrivacyConsent } from './setting_screen/privacy_consent';
 import { PrivacyPolicy } from './setting_screen/privacy_policy';
 import { TermsOfUse } from './setting_screen/terms_of_use';
+import { ChangeNicknameScreen } from './setting_screen/change_nickname';
+import { ChangePassword } from './setting_screen/change_password';
+import { FeedbackScreen } from './setting_screen/feedback_screen';
+import { Logout } from './setting_screen/logout';
+import { NoticeSettingScreen } from './setting_screen/noticesetting';
+import { Setting } from './setting_screen/setting';
+import { WithdrawlScreen } from './setting_screen/withdrawl_screen';
 import { showUpdateDialog } from './update_dialog';
 import { webLinking } from './web_linking';
 
@@ -59,7 +65,6 @@ const laterScreens: [RouteName, () => ReactElement][] = [
   ['/ChatMain', () => <ChatMain />],
   ['/GetCherry', () => <GetCherry />],
   ['/JournalPage', () => <JournalPage />],
-  ['/Setting', () => <PlaceholderScreen name="Setting" />],
 ];
 
 const theme: Theme = {
@@ -178,6 +183,13 @@ export function MyApp() {
                     options={{ animation: 'none' }}
                   />
                 ))}
+                <Stack.Screen name="/Setting" component={Setting} options={{ animation: 'none' }} />
+                <Stack.Screen name="/NoticeSettingScreen" component={NoticeSettingScreen} />
+                <Stack.Screen name="/ChangeNicknameScreen" component={ChangeNicknameScreen} />
+                <Stack.Screen name="/ChangePassword" component={ChangePassword} />
+                <Stack.Screen name="/FeedbackScreen" component={FeedbackScreen} />
+                <Stack.Screen name="/Logout" component={Logout} />
+                <Stack.Screen name="/WithdrawlScreen" component={WithdrawlScreen} />
                 <Stack.Screen
                   name="/MainPage"
                   component={MainPage}

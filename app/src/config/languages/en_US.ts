@@ -284,6 +284,11 @@ export const en_US = {
     'immediately based on the time of withdrawal and cannot be recovered, so please make a decision carefully.',
   retryLater: 'Please try again later',
   pleaseSignin: 'Please Sign In',
+  downloadData: 'Download My Data',
+  downloadDataDone: 'Your data file is ready',
+  webNotiTitle: 'Allow notifications for this site',
+  webNotiBody:
+    "Tap the site icon at the left of the address bar, open the site settings and set Notifications to 'Allow'. Then come back to this page.",
 
   // Start-up
   updatePopupTitle: 'New Version Released!',

@@ -278,6 +278,11 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   withdrawal3_3: '되며, 복구가 불가하니 신중히 결정해주세요.',
   retryLater: '잠시 후 다시 시도해주세요',
   pleaseSignin: '로그인을 해주세요',
+  downloadData: '내 데이터 내려받기',
+  downloadDataDone: '데이터 파일을 준비했어요',
+  webNotiTitle: '이 사이트의 알림을 허용해주세요',
+  webNotiBody:
+    "주소창 왼쪽의 사이트 아이콘을 누르고 사이트 설정에서 알림을 '허용'으로 바꿔주세요. 그다음 이 페이지로 돌아오면 돼요.",
 
   // Start-up
   updatePopupTitle: '새로운 버전이 출시되었어요!',

@@ -288,6 +288,24 @@ describe('edge cases of single operations', () => {
     ]);
   });
 
+  test('exportData hands the file on byte for byte, and a refusal is reported', async () => {
+    answerWith(KOREAN);
+    await expect(account.exportData(T)).resolves.toEqual({ status: 200, bytes: KOREAN.body });
+    expect(fakes.http.requests[0]).toMatchObject({
+      method: 'GET',
+      url: 'https://service.test/api/v1/account/export/',
+      headers: { Authorization: AUTH },
+    });
+    answerWith(REFUSAL);
+    await expect(account.exportData(T)).resolves.toEqual({ status: 400, bytes: undefined });
+    answerWith(new TypeError('offline'));
+    await expect(account.exportData(T)).resolves.toBeUndefined();
+    expect(fakes.errors.reports.map((r) => [r.kind, r.scope?.tags?.feature])).toEqual([
+      ['message', 'export data'],
+      ['exception', 'export data'],
+    ]);
+  });
+
   test('no report ever carries a password', async () => {
     for (const response of [HTML, REFUSAL, new TypeError('offline')]) {
       answerWith(response);

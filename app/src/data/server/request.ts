@@ -60,6 +60,7 @@ function scope(tag: string, extras: Record<string, string>, status?: number): Re
 
 interface Answer {
   status: number;
+  bytes: Uint8Array;
   decode(): Json;
 }
 
@@ -75,6 +76,7 @@ async function send(spec: OperationSpec): Promise<Answer> {
   const decoding = spec.decoding === 'none' ? 'utf8' : spec.decoding;
   return {
     status: response.status,
+    bytes: response.body,
     decode: () => decodeJson(response.body, response.contentType, decoding),
   };
 }
@@ -150,4 +152,26 @@ export async function call(spec: OperationSpec): Promise<ServiceResult> {
 export async function callForStatus(spec: OperationSpec): Promise<StatusResult> {
   const result = await call({ ...spec, variant: 'statusOnly' });
   return result?.status;
+}
+
+/** An answer kept as it came, for a file the person takes away: its status, and its bytes on success. */
+export interface BytesResult {
+  status: number;
+  bytes: Uint8Array | undefined;
+}
+
+/** As the standard variant, without decoding: the body is handed on byte for byte. */
+export async function callForBytes(spec: OperationSpec): Promise<BytesResult | undefined> {
+  const success = spec.success ?? DEFAULT_SUCCESS;
+  let status: number | undefined;
+  try {
+    const answer = await send(spec);
+    status = answer.status;
+    if (success.includes(answer.status)) return { status, bytes: answer.bytes };
+    reportFailure(spec, answer.status);
+    return { status, bytes: undefined };
+  } catch (error) {
+    reportException(spec, error, status);
+    return undefined;
+  }
 }

@@ -1,4 +1,4 @@
-import { call, callForStatus } from './request';
+import { call, callForBytes, callForStatus, type BytesResult } from './request';
 import type { ServiceResult, StatusResult } from './service_result';
 
 // Passwords are sent but never named in a report's extras.
@@ -155,6 +155,18 @@ export class ServerAccount {
       decoding: 'none',
       variant: 'statusOnly',
       report: { message: 'Failed to delete account', tag: 'delete account' },
+    });
+  }
+
+  /** The account's own data as the JSON file the service writes, byte for byte. */
+  exportData(token: string | undefined): Promise<BytesResult | undefined> {
+    return callForBytes({
+      method: 'GET',
+      path: 'api/v1/account/export/',
+      auth: { token },
+      decoding: 'none',
+      variant: 'standard',
+      report: { message: 'Failed to export data', tag: 'export data' },
     });
   }
 

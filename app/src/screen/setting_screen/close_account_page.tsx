@@ -1,0 +1,89 @@
+// The sign-out and deletion screens: a badge, what will happen, and the one button that does it.
+// Only when the service accepted does the app restart at the counsellor choice.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BottomButton, BottomButtonColor } from '../../config/button';
+import { AppText } from '../../config/common';
+import { Palette } from '../../config/palette';
+import { sendLog } from '../../data/server/send_log';
+import { BackArrow, BusyPage } from '../onboarding_screen/account_parts';
+import { useShowMessage } from '../onboarding_screen/sign_in_form';
+import { closeAccount, type CloseKind } from './account_flows';
+
+export function CloseAccountPage(props: {
+  kind: CloseKind;
+  testID: string;
+  openedEvent: string;
+  badge: { color: string; icon: 'help' | 'alert'; iconColor: string };
+  title: string;
+  titleColor: string;
+  explanation: string;
+  button: string;
+  destructive?: boolean;
+  children?: ReactNode;
+}) {
+  const navigation = useNavigation();
+  const show = useShowMessage();
+  const { height } = useWindowDimensions();
+  const [busy, setBusy] = useState(false);
+  const { openedEvent } = props;
+  useEffect(() => void sendLog(openedEvent), [openedEvent]);
+
+  const press = async (): Promise<void> => {
+    setBusy(true);
+    const outcome = await closeAccount(props.kind);
+    if (outcome.kind === 'restart') {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/ChooseChar' }] }));
+      return;
+    }
+    setBusy(false);
+    show(outcome.message);
+  };
+
+  if (busy) return <BusyPage />;
+  const Button = props.destructive === true ? BottomButtonColor : BottomButton;
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID={props.testID}>
+      <BackArrow />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={{ height: height * 0.1 }} />
+        <View style={[styles.badge, { backgroundColor: props.badge.color }]}>
+          <Ionicons
+            name={props.badge.icon === 'help' ? 'help' : 'alert'}
+            size={80}
+            color={props.badge.iconColor}
+          />
+        </View>
+        <AppText style={[styles.title, { color: props.titleColor }]} accessibilityRole="header">
+          {props.title}
+        </AppText>
+        <AppText style={styles.explanation}>{props.explanation}</AppText>
+        <View style={styles.details}>{props.children}</View>
+        <View style={styles.flex} />
+        <View style={{ height: height * 0.1 }} />
+        <Button text={props.button} onPress={() => void press()} testID="close-account" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },
+  badge: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 24, textAlign: 'center', marginTop: 40 },
+  explanation: { color: Palette.mistGrey, fontSize: 14, textAlign: 'center', marginTop: 8 },
+  details: { marginTop: 40, gap: 10 },
+  flex: { flex: 1 },
+});
