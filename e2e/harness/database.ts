@@ -36,3 +36,58 @@ export function readOutbox(databaseFile: string): OutboxRow[] {
     db.close();
   }
 }
+
+function readOnly<T>(databaseFile: string, read: (db: Database.Database) => T): T {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+export interface AccountRow {
+  id: number;
+  nickname: string;
+  message_notification: number;
+}
+
+export function readAccountByEmail(databaseFile: string, email: string): AccountRow | undefined {
+  return readOnly(
+    databaseFile,
+    (db) =>
+      db
+        .prepare('SELECT id, nickname, message_notification FROM accounts WHERE email = ?')
+        .get(email) as AccountRow | undefined,
+  );
+}
+
+export function readFeedback(databaseFile: string, accountId: number): string[] {
+  return readOnly(databaseFile, (db) =>
+    (
+      db.prepare('SELECT text FROM feedback WHERE account_id = ? ORDER BY id').all(accountId) as {
+        text: string;
+      }[]
+    ).map((row) => row.text),
+  );
+}
+
+/** How many rows of each table still name the account, by its id. */
+export function rowsNaming(databaseFile: string, accountId: number): Record<string, number> {
+  return readOnly(databaseFile, (db) => {
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'kysely_%'")
+      .all() as { name: string }[];
+    const counts: Record<string, number> = {};
+    for (const { name } of tables) {
+      const columns = db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[];
+      const column = name === 'accounts' ? 'id' : 'account_id';
+      if (!columns.some((c) => c.name === column)) continue;
+      const row = db
+        .prepare(`SELECT count(*) AS n FROM ${name} WHERE ${column} = ?`)
+        .get(accountId) as { n: number };
+      counts[name] = row.n;
+    }
+    return counts;
+  });
+}
