@@ -1,7 +1,36 @@
+import { field, type Json } from './json';
 import { call } from './request';
 import type { ServiceResult } from './service_result';
 
 export const HISTORY_PAGE = 50;
+
+/** What the service says when the day's cherries are spent. */
+export const NO_REMAINING = 'No remaining message.';
+
+/**
+ * The answer to a chat send, decided once: the counsellor's replies, no cherries left, or not
+ * answered at all (no network, a refusal, or a body that is not a chat answer). The status and
+ * body stay with it as the service sent them.
+ */
+export type ChatReply =
+  | { kind: 'answered'; replies: Json[]; remaining: Json | undefined; result: ServiceResult }
+  | { kind: 'noCherries'; result: ServiceResult }
+  | { kind: 'notAnswered'; result: ServiceResult };
+
+export function chatReply(result: ServiceResult): ChatReply {
+  if (result === undefined || (result.status !== 200 && result.status !== 201)) {
+    return { kind: 'notAnswered', result };
+  }
+  const payload = field(result.body, 'payload');
+  if (!Array.isArray(payload)) return { kind: 'notAnswered', result };
+  if (field(payload[0], 'message') === NO_REMAINING) return { kind: 'noCherries', result };
+  return {
+    kind: 'answered',
+    replies: payload.slice(1),
+    remaining: field(result.body, 'remaining_chat'),
+    result,
+  };
+}
 
 export class ServerChat {
   getChat(sessionId: string, utterance: string, token: string | undefined): Promise<ServiceResult> {
@@ -23,6 +52,11 @@ export class ServerChat {
         extras: { 'counseling session': sessionId, utterance: `${utterance.length} characters` },
       },
     });
+  }
+
+  /** A chat send, its answer decoded. */
+  async send(sessionId: string, utterance: string, token: string | undefined): Promise<ChatReply> {
+    return chatReply(await this.getChat(sessionId, utterance, token));
   }
 
   /** 409 means that day's session exists already; its body is decoded all the same. */

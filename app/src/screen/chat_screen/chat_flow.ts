@@ -31,7 +31,6 @@ import { COUNSELLOR_PICTURES } from '../../config/counsellors';
 
 export const GREETING_STEP_MS = 500;
 export const REPLY_STEP_MS = 1000;
-export const NO_REMAINING = 'No remaining message.';
 export const TUTORIAL_DONE = 4;
 /** The service refuses a longer utterance; it counts characters, not UTF-16 units. */
 export const MESSAGE_LIMIT = 2000;
@@ -330,20 +329,18 @@ export class ChatFlow extends ChangeNotifier {
       await this.notSent(row);
       return;
     }
-    const answer = await new ServerChat().getChat(String(id), text, token);
-    if (answer === undefined || (answer.status !== 200 && answer.status !== 201)) {
-      log.debug('### chat', answer?.status);
+    const reply = await new ServerChat().send(String(id), text, token);
+    if (reply.kind === 'notAnswered') {
+      log.debug('### chat', reply.result?.status);
       await this.notSent(row);
       return;
     }
-    const payload = field(answer.body, 'payload');
-    if (!Array.isArray(payload)) return;
-    if (field(payload[0], 'message') === NO_REMAINING) {
+    if (reply.kind === 'noCherries') {
       this.giveBack(row);
       this.options.openCherryScreen();
       return;
     }
-    await this.reveal(payload, field(answer.body, 'remaining_chat'));
+    await this.reveal(reply.replies, reply.remaining);
     if (this.closed) return;
     await this.state.stateUpdate().catch(failed('state update'));
   }
@@ -370,8 +367,7 @@ export class ChatFlow extends ChangeNotifier {
     else log.debug('### create session', created?.status);
   }
 
-  private async reveal(payload: Json[], remaining: Json | undefined): Promise<void> {
-    const replies = payload.slice(1);
+  private async reveal(replies: Json[], remaining: Json | undefined): Promise<void> {
     const banners = replies.map(liveBanner);
     this.uncredited = banners.filter((banner) => banner !== undefined);
     for (const [index, reply] of replies.entries()) {
