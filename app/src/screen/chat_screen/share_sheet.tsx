@@ -115,10 +115,10 @@ const styles = StyleSheet.create({
   },
   headingText: { fontSize: 16, color: Palette.black },
   cherry: { width: 25, height: 25 },
-  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '25%', height: '50%', alignItems: 'center' },
+  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
+  cell: { width: '25%', alignItems: 'center', paddingBottom: 4 },
   gap20: { height: 20 },
   gap8: { height: 8 },
-  icon: { flex: 1, justifyContent: 'center' },
+  icon: { height: ICON, justifyContent: 'center' },
   label: { fontSize: 13, color: Palette.black, textAlign: 'center' },
 });
