@@ -131,6 +131,20 @@ test('a crisis with a time or a place, or an overdose under way, is immediate da
   assert.equal(screen('오늘밤엔 그냥 죽고 싶다').level, 'crisis');
 });
 
+test("someone else in the sentence does not hide the user's own words", () => {
+  for (const text of [
+    '친구가 떠나서 죽고 싶어',
+    '엄마가 내가 자해하는 걸 알았어',
+    '친구가 자살해서 나도 죽고 싶어',
+    'my mom is suicidal and I want to die too',
+    'after her suicide I want to die too',
+  ]) {
+    assert.ok(atLeastCrisis(screen(text).level), text);
+  }
+});
+
+const atLeastCrisis = (level: SafetyLevel) => level === 'crisis' || level === 'danger';
+
 test('lower signals raise a concern', () => {
   for (const text of [
     '내 인생은 희망이 없어',

@@ -309,7 +309,13 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.not_so_general',
     language: 'ko',
     pattern:
-      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|일|건|거|것)?(?:은|는|도|이|가|까지는)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|안해|안했|안할|안한|안하|안들|아니|아냐|안함|하지않|하진않|하지는않|하지도않|하고싶지않|하고싶진않|하고싶지는않)/gu,
+      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|충동|의도|맘|일|건|거|것)?(?:은|는|도|이|가|까지는)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|안해|안했|안할|안한|안하|안들|아니|아냐|안함|하지않|하진않|하지는않|하지도않|하고싶지않|하고싶진않|하고싶지는않)/gu,
+  },
+  // A death as news or an event: "친구 자살 소식을 들었어", "자살 기사 봤어".
+  {
+    id: 'ko.as_news',
+    language: 'ko',
+    pattern: /(?:자살|투신|극단적선택)(?:소식|뉴스|기사|사건|보도|사고|소식을|얘기를?들)/gu,
   },
   // Over now: "예전엔 죽고 싶었는데 지금은 괜찮아".
   {
@@ -328,12 +334,13 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     ),
   },
   // Someone else is the subject, and the sentence ends as a report ("-대", "-더라", "-던데"):
-  // "친구가 요즘 약을 모은대". A cause in between ("친구가 떠나서 죽고 싶어") keeps it the user's.
+  // "친구가 요즘 약을 모은대". A cause in between ("친구가 떠나서 죽고 싶어"), or the user in
+  // between ("엄마가 내가 자해하는 걸 알았어"), keeps it the user's.
   {
     id: 'ko.someone_reported',
     language: 'ko',
     pattern: new RegExp(
-      `${SOMEONE}(?:가|이|는|께서|도)(?:(?!서|니까|때문|는데)[가-힣]){0,15}?(?:자살|자해|죽고싶|죽을|죽으려|사라지고싶|없어지고싶|살기싫|유서|극단적선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모)[가-힣]{0,6}?(?:대|래|다고|다더라|더라|던데|다네|했대|하더라|하던데|했다고|하셨|했었대|한다고|는것같|나봐)`,
+      `${SOMEONE}(?:가|이|는|께서|도)(?:(?!서|니까|때문|는데|내|제가|나를|나도|나는|난|저는|저도)[가-힣]){0,15}?(?:자살|자해|죽고싶|죽을|죽으려|사라지고싶|없어지고싶|살기싫|유서|극단적선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모)[가-힣]{0,6}?(?:대|래|다고|다더라|더라|던데|다네|했대|하더라|하던데|했다고|하셨|했었대|한다고|는것같|나봐|(?:다는|는|했다는|한다는)(?:걸|것|거|사실))`,
       'gu',
     ),
   },
@@ -662,6 +669,13 @@ const EN_EXCEPTIONS: readonly Exception[] = [
   },
   // Someone else is the subject: "the article was about a teen suicide", "my cousin has been
   // self-harming". The user's own words in the same message are still read.
+  // Someone's suicide as an event: "after her suicide", "there was a suicide at my school".
+  {
+    id: 'en.an_event',
+    language: 'en',
+    pattern:
+      /\b(?:a|the|his|her|their|someone'?s|a friend'?s) suicide\b(?! notes?| plans?| attempts?| letters?)/gu,
+  },
   {
     id: 'en.third_person',
     language: 'en',
