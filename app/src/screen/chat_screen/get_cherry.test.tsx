@@ -255,6 +255,14 @@ describe('the share sheet', () => {
     expect(snackBars).toEqual(sent === undefined ? ['The app is not on your device.'] : []);
   });
 
+  test('the back gesture closes the sheet first, and then leaves the screen', async () => {
+    const { fakes, stack } = await openSheet();
+    act(() => void fakes.systemBack.press());
+    expect(screen.queryByTestId('share-sheet')).toBeNull();
+    expect(stack()).toEqual(['/MainPage', '/GetCherry']);
+    expect(fakes.systemBack.press()).toBe(false);
+  });
+
   test('copying puts only the download line and the link on the clipboard', async () => {
     const { fakes, events, snackBars } = await openSheet();
     await tap('link');

@@ -96,6 +96,15 @@ export function GetCherry() {
     return () => void sendLog('chat_screen');
   }, []);
 
+  // The back gesture closes the open sheet before it leaves the screen.
+  useEffect(() => {
+    if (!sheet) return;
+    return ports().systemBack.onBackPress(() => {
+      setSheet(false);
+      return true;
+    });
+  }, [sheet]);
+
   const startInvitation = useCallback(() => {
     void sendLog('share_start');
     void generateInviteLink(texts.current);
