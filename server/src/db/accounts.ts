@@ -227,7 +227,7 @@ export async function updateNickname(
   await db.updateTable('accounts').set({ nickname }).where('id', '=', accountId).execute();
 }
 
-export async function updateCounselor(
+export async function updateCounsellor(
   db: Kysely<Database>,
   accountId: number,
   counselor: number,

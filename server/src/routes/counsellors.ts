@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { COUNSELLOR_IDS, isCounsellorId, type CounsellorId } from '../counsellor/engine.ts';
 import { counsellorProfile } from '../counsellor/voices.ts';
-import { updateCounselor } from '../db/accounts.ts';
+import { updateCounsellor } from '../db/accounts.ts';
 import { acceptedLanguage, languageOfLocale } from '../domain/language.ts';
 import { accountOf } from '../http/auth.ts';
 import { readForm } from '../http/form.ts';
@@ -47,7 +47,7 @@ export const counsellorRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db,
     { config: { auth: 'required' }, schema: { response: { 200: successSchema } } },
     async (request) => {
       const form = readForm(request.body, choiceFields);
-      await updateCounselor(db, accountOf(request).id, Number(form.counselor));
+      await updateCounsellor(db, accountOf(request).id, Number(form.counselor));
       return SUCCESS;
     },
   );

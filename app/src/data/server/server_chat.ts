@@ -61,7 +61,7 @@ export class ServerChat {
 
   /** 409 means that day's session exists already; its body is decoded all the same. */
   createSession(
-    counselorId: string,
+    counsellorId: string,
     date: string,
     token: string | undefined,
   ): Promise<ServiceResult> {
@@ -70,7 +70,7 @@ export class ServerChat {
       path: 'api/v1/counseling_session/',
       auth: { token },
       fields: [
-        ['counselor_id', counselorId],
+        ['counselor_id', counsellorId],
         ['date', date],
       ],
       decoding: 'declared',
@@ -79,7 +79,7 @@ export class ServerChat {
       report: {
         message: 'Failed to create session',
         tag: 'createSession',
-        extras: { counselor_id: counselorId, date },
+        extras: { counselor_id: counsellorId, date },
       },
     });
   }
