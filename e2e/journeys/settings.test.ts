@@ -4,9 +4,10 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { onboardingScreen, reachChatButton } from '../harness/app.ts';
+import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { readAccountByEmail, readFeedback, rowsNaming } from '../harness/database.ts';
-import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
+import { onPhone, useBrowser, useServer, type KeepScreenshot } from '../harness/journey.ts';
 import { pollUntil } from '../harness/wait.ts';
 
 const browser = useBrowser();
@@ -78,6 +79,12 @@ async function ambience(page: Page, silent: boolean): Promise<void> {
     silent,
     { timeout: 10_000 },
   );
+}
+
+/** A screenshot of the screen as it is, which also has to pass axe-core. */
+async function look(page: Page, keep: KeepScreenshot, label: string): Promise<void> {
+  await keep(label);
+  assert.deepEqual(await seriousAccessibilityFaults(page), [], `on ${label}`);
 }
 
 async function sectionTitles(page: Page): Promise<string[]> {
@@ -156,7 +163,7 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         await openSettings(page);
         await page.getByTestId('please-sign-in').waitFor();
         assert.deepEqual(await sectionTitles(page), labels.sections.temporary);
-        await keep('temporary account');
+        await look(page, keep, 'temporary account');
         await page.getByTestId('please-sign-in').tap();
         await page.getByTestId('Login').getByTestId('switch-line').tap();
         const signup = page.getByTestId('Signup');
@@ -170,7 +177,7 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         await openSettings(page);
         await page.getByTestId('setting-email').getByText(email).waitFor();
         assert.deepEqual(await sectionTitles(page), labels.sections.signedUp);
-        await keep('signed up');
+        await look(page, keep, 'signed up');
 
         // The home sound off: back home the ambience plays silent; on again, it is heard.
         await page.getByTestId('row-homeSound').tap();
@@ -189,7 +196,7 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         const nickname = page.getByTestId('ChangeNicknameScreen');
         await nickname.getByTestId('field-password').fill(PASSWORD);
         await nickname.getByTestId('field-nickname').fill(labels.newNickname);
-        await keep('change nickname');
+        await look(page, keep, 'change nickname');
         await nickname.getByTestId('form-submit').tap();
         await page.getByTestId('setting-nickname').getByText(labels.newNickname).waitFor();
         assert.equal(
@@ -212,7 +219,7 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         await page.getByTestId('row-report').tap();
         const feedback = page.getByTestId('FeedbackScreen');
         await feedback.getByTestId('field-feedback').fill(labels.feedback);
-        await keep('feedback');
+        await look(page, keep, 'feedback');
         await feedback.getByTestId('form-submit').tap();
         await page.getByTestId('row-report').waitFor();
         const account = readAccountByEmail(server().databaseFile, email);
@@ -234,7 +241,7 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
           1,
           'the server did not follow',
         );
-        await keep('notifications on');
+        await look(page, keep, 'notifications on');
         await page.getByTestId('NoticeSettingScreen').getByTestId('back-arrow').tap();
 
         // The data file holds the person's own chats.
@@ -255,7 +262,7 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
 
         // Sign-out: back to the counsellor choice, and the old token opens nothing.
         await page.getByTestId('row-signOut').tap();
-        await keep('sign out');
+        await look(page, keep, 'sign out');
         const signedOut = page.waitForResponse((r) => r.url().endsWith('/api/v1/account/logout/'));
         await page.getByTestId('Logout').getByTestId('close-account').tap();
         const oldToken = (await signedOut).request().headers().authorization ?? '';
@@ -280,7 +287,7 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         await openSettings(page);
         await page.getByTestId('row-withdrawal').tap();
         await page.getByTestId('WithdrawlScreen').waitFor();
-        await keep('delete account');
+        await look(page, keep, 'delete account');
         await page.getByTestId('WithdrawlScreen').getByTestId('close-account').tap();
         await onboardingScreen(page).waitFor();
       });

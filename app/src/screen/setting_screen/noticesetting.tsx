@@ -102,6 +102,8 @@ export function SubMenuButton({ text, rowKey }: { text: string; rowKey: SwitchRo
         onValueChange={(next) => quietly(row._toggleSubscription(next), 'switch')}
         thumbColor={Palette.white}
         trackColor={{ true: Palette.primaryTeal, false: Palette.lineGrey }}
+        // The web's switch takes the thumb of its "on" side from a prop of its own.
+        {...({ activeThumbColor: Palette.white } as object)}
         accessibilityLabel={text}
         accessibilityHint={tr(value ? 'on' : 'off')}
         testID={`switch-${rowKey}`}

@@ -177,6 +177,8 @@ export function SubMenuButton(props: {
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       accessibilityRole={on === undefined ? 'button' : 'switch'}
       accessibilityState={on === undefined ? { busy: props.busy } : { checked: on }}
+      // The web reads a switch's state from aria-checked alone.
+      aria-checked={on}
       accessibilityLabel={props.text}
       testID={`row-${props.rowKey}`}
     >
