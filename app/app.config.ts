@@ -21,8 +21,8 @@ const appsflyerDevKey = env('EXPO_PUBLIC_APPSFLYER_DEV_KEY');
 const kakaoAppKey = env('EXPO_PUBLIC_KAKAO_APP_KEY');
 const adUnitId = env('EXPO_PUBLIC_AD_UNIT_ID');
 
-// Google's published sample app ids, for builds given an ad unit but not yet the app's own ids:
-// they show test ads only.
+// Google's published sample app ids, for builds not given the app's own ids: they show test ads
+// only.
 const SAMPLE_AD_APPS = {
   android: 'ca-app-pub-3940256099942544~3347511713',
   ios: 'ca-app-pub-3940256099942544~1458002511',
@@ -54,15 +54,16 @@ function servicePlugins(): Plugin[] {
   if (kakaoAppKey !== undefined) {
     plugins.push(['@react-native-kakao/core', { nativeAppKey: kakaoAppKey }]);
   }
-  if (adUnitId !== undefined) {
-    plugins.push([
-      'react-native-google-mobile-ads',
-      {
-        androidAppId: env('EXPO_PUBLIC_AD_APP_ID_ANDROID') ?? SAMPLE_AD_APPS.android,
-        iosAppId: env('EXPO_PUBLIC_AD_APP_ID_IOS') ?? SAMPLE_AD_APPS.ios,
-      },
-    ]);
-  }
+  // Always, unlike the others: the ads SDK is linked into every phone build, and on Android it
+  // stops the app at launch when the manifest names no app id. Without an ad unit nothing asks
+  // it for an ad.
+  plugins.push([
+    'react-native-google-mobile-ads',
+    {
+      androidAppId: env('EXPO_PUBLIC_AD_APP_ID_ANDROID') ?? SAMPLE_AD_APPS.android,
+      iosAppId: env('EXPO_PUBLIC_AD_APP_ID_IOS') ?? SAMPLE_AD_APPS.ios,
+    },
+  ]);
   return plugins;
 }
 

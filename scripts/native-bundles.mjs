@@ -1,6 +1,7 @@
 // The phone builds' checks that need no phone: the Android and iOS JavaScript bundles are built
 // (an import that only breaks on a phone fails here), and the Android project that prebuild
-// generates from app.config.ts asks for the notification permission and opens our deep links.
+// generates from app.config.ts asks for the notification permission opens our deep links and names
+// the ads SDK's app id.
 // Everything is written to a temporary folder or removed afterwards.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -57,6 +58,8 @@ export function checkAndroidManifest() {
     const missing = [
       'android.permission.POST_NOTIFICATIONS',
       'android:scheme="zuvarerederidiv"',
+      // The ads SDK is linked into every build and stops the app at launch without its app id.
+      'com.google.android.gms.ads.APPLICATION_ID',
     ].filter((needle) => !manifest.includes(needle));
     if (missing.length > 0) throw new Error(`the Android manifest lacks ${missing.join(', ')}`);
   } finally {
