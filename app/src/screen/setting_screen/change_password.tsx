@@ -1,39 +1,19 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { useTr } from '../../config/locale_context';
-import type { RootStackParamList } from '../../config/routes';
-import { CustomSnackBar } from '../../config/snackbar';
 import { BusyPage } from '../onboarding_screen/account_parts';
-import { useShowMessage } from '../onboarding_screen/sign_in_form';
 import { changePassword } from './account_flows';
 import { FormField, FormPage } from './account_form';
-import { passes, passwordFormErrors, type FieldErrors } from './account_rules';
+import { passwordFormErrors } from './account_rules';
+import { useAccountForm } from './account_form_state';
 
-type Props = NativeStackScreenProps<RootStackParamList, '/ChangePassword'>;
-
-export function ChangePassword({ navigation }: Props) {
-  const tr = useTr();
-  const show = useShowMessage();
+export function ChangePassword() {
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [errors, setErrors] = useState<FieldErrors<'old' | 'next' | 'repeat'>>({});
-  const [busy, setBusy] = useState(false);
-
-  const submit = async (): Promise<void> => {
-    const found = passwordFormErrors({ old, next, repeat });
-    setErrors(found);
-    if (!passes(found)) {
-      CustomSnackBar.showSnackBar(tr('inputCheckRequest'));
-      return;
-    }
-    setBusy(true);
-    const outcome = await changePassword(old, next);
-    setBusy(false);
-    if (outcome.kind === 'done') navigation.goBack();
-    else show(outcome.message);
-  };
+  const { errors, busy, submit } = useAccountForm(
+    () => passwordFormErrors({ old, next, repeat }),
+    () => changePassword(old, next),
+  );
 
   if (busy) return <BusyPage />;
   return (
@@ -42,7 +22,7 @@ export function ChangePassword({ navigation }: Props) {
       title="changePassword"
       explanation="changePassword1"
       button="changePassword"
-      onSubmit={() => void submit()}
+      onSubmit={submit}
     >
       <FormField
         name="old"
