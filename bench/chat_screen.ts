@@ -148,8 +148,10 @@ async function pageInHistory(
     await page.evaluate((selector) => {
       const list = document.querySelector(selector);
       if (list === null) throw new Error('the message list is not on the page');
-      // Upside down: the oldest end is the list's scroll end.
-      list.scrollTop = list.scrollHeight;
+      // The newest row is where scrolling starts, so the oldest end is the scroll end; a reversed
+      // column counts its scroll offset upwards from 0, in negative numbers.
+      const upwards = getComputedStyle(list).flexDirection === 'column-reverse' ? -1 : 1;
+      list.scrollTop = upwards * list.scrollHeight;
     }, LIST);
     await page.waitForTimeout(150);
     if (counter.requests !== seen) {
@@ -248,8 +250,9 @@ async function frameRun(page: Page, frames: number, scroll: boolean): Promise<Fr
           reject(new Error('the message list is not on the page'));
           return;
         }
-        // From the oldest end down to the newest, in equal steps.
-        const from = list.scrollHeight - list.clientHeight;
+        // From the oldest end down to the newest, in equal steps; see `pageInHistory` for the sign.
+        const upwards = getComputedStyle(list).flexDirection === 'column-reverse' ? -1 : 1;
+        const from = upwards * (list.scrollHeight - list.clientHeight);
         const step = from / frames;
         if (scroll) list.scrollTop = from;
         let count = 0;
@@ -265,7 +268,7 @@ async function frameRun(page: Page, frames: number, scroll: boolean): Promise<Fr
             resolve({
               fps: (frames * 1000) / (now - first),
               worstFrameMs: worst,
-              distancePx: scroll ? from - list.scrollTop : 0,
+              distancePx: scroll ? upwards * (from - list.scrollTop) : 0,
             });
             return;
           }

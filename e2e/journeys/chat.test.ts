@@ -106,11 +106,30 @@ const firstLine = (text: string): string => text.split('\n')[0] ?? text;
 async function missingFromChat(chat: Locator, said: string[]): Promise<string[]> {
   const deadline = Date.now() + 5000;
   for (;;) {
-    // The list is drawn upside down: the page holds the newest bubble first.
-    const bubbles = (await chat.getByTestId('bubble').allTextContents()).reverse();
+    // The page holds the bubbles in reading order, oldest first.
+    const bubbles = await chat.getByTestId('bubble').allTextContents();
     const shown = flat(bubbles.join(' '));
     const missing = said.filter((text) => !shown.includes(flat(text)));
     if (missing.length === 0 || Date.now() > deadline) return missing;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Waits until the list shows its newest end, the bottom of its rows at the bottom of the view, and
+ * answers whether it does; the rows must be taller than the view for that to mean anything.
+ */
+async function showsNewest(chat: Locator): Promise<boolean> {
+  const deadline = Date.now() + 3000;
+  for (;;) {
+    const { taller, atBottom } = await chat.getByTestId('messages').evaluate((list) => {
+      const rows = list.firstElementChild;
+      if (rows === null) return { taller: false, atBottom: false };
+      const gap = list.getBoundingClientRect().bottom - rows.getBoundingClientRect().bottom;
+      return { taller: list.scrollHeight > list.clientHeight, atBottom: Math.abs(gap) < 2 };
+    });
+    assert.ok(taller, 'the rows fill more than the view');
+    if (atBottom || Date.now() > deadline) return atBottom;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -193,6 +212,7 @@ describe('the counselling chat', () => {
           await red.waitFor();
           assert.equal(await colourOf(red), RED);
           await chat.getByTestId('input-blocker').waitFor({ state: 'detached' });
+          assert.ok(await showsNewest(chat), 'the newest rows are in view after the answers');
           await keep('crisis notice');
 
           // Closing and reopening: the same conversation, now read from the history.
@@ -206,6 +226,7 @@ describe('the counselling chat', () => {
           const missing = await missingFromChat(again, [texts.engaged, ...plain]);
           assert.deepEqual(missing, [], 'the reopened chat lacks what was said');
           assert.equal(await again.getByTestId('chat-tutorial').count(), 0);
+          assert.ok(await showsNewest(again), 'the reopened chat opens at its newest rows');
           await keep('reopened');
 
           // Chats until the cherries run out: the refused message leaves, the cherry screen opens.

@@ -47,6 +47,9 @@ const TEXTS: Texts[] = [
   },
 ];
 
+/** The start of a text, short of anything the accessibility snapshot would quote. */
+const firstWords = (text: string): string => text.trim().split(/\s+/).slice(0, 2).join(' ');
+
 async function expectNoSeriousFaults(page: Page, screen: string): Promise<void> {
   assert.deepEqual(await seriousAccessibilityFaults(page), [], `accessibility faults: ${screen}`);
 }
@@ -141,12 +144,28 @@ describe('the home and the chat as people meet them', () => {
           await page.getByTestId('bubble').first().waitFor();
           await expectNoSeriousFaults(page, 'chat');
           await tabTo(page, input, 'the message field');
+          const greeting = await page.getByTestId('bubble').last().innerText();
           await page.keyboard.type(texts.message);
           const answer = chatAnswer(page);
           await tabTo(page, page.getByTestId('send'), 'send');
           await page.keyboard.press('Enter');
           assert.ok([200, 201].includes((await answer).status()));
           await page.getByText(texts.message, { exact: true }).waitFor();
+
+          // A screen reader meets the transcript oldest first: the greeting, then the message.
+          const bubbles = await page.getByTestId('bubble').allInnerTexts();
+          const heldAt = (text: string): number =>
+            bubbles.findIndex((bubble) => bubble.includes(text));
+          assert.ok(
+            heldAt(greeting) >= 0 && heldAt(greeting) < heldAt(texts.message),
+            `the page holds the greeting first: ${JSON.stringify(bubbles)}`,
+          );
+          const transcript = await page.getByTestId('messages').ariaSnapshot();
+          const readAt = (text: string): number => transcript.indexOf(firstWords(text));
+          assert.ok(
+            readAt(greeting) >= 0 && readAt(greeting) < readAt(texts.message),
+            `the greeting is read first:\n${transcript}`,
+          );
         },
       );
     });

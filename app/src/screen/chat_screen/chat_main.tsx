@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { ChatBubble } from '../../chat/chat_bubble';
 import type { ChatMessage } from '../../chat/chat_model';
@@ -15,6 +15,7 @@ import { NoConnection } from '../no_connection';
 import { ChatAppBar } from './chat_app_bar';
 import { ChatFlow, TUTORIAL_DONE } from './chat_flow';
 import { ChatInput } from './chat_input';
+import { ChatList, type ChatListHandle } from './chat_list';
 import { ChatTooltip } from './chat_tooltip';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/ChatMain'>;
@@ -53,7 +54,7 @@ function FirstUseOverlay({ flow }: { flow: ChatFlow }) {
   );
 }
 
-function renderRow({ item }: { item: ChatMessage }) {
+function renderRow(item: ChatMessage) {
   return (
     <ChatBubble
       body={item.body}
@@ -69,7 +70,7 @@ function renderRow({ item }: { item: ChatMessage }) {
 export function ChatMain() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, '/ChatMain'>>();
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const list = useRef<ChatListHandle>(null);
   const keyOf = useRowKeys();
   const tr = useTr();
   const notSent = useRef(tr('chat_not_sent'));
@@ -80,11 +81,12 @@ export function ChatMain() {
         history: params?.history,
         counselor: params?.counselor,
         openCherryScreen: () => navigation.push('/GetCherry'),
-        scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+        scrollToNewest: () => list.current?.scrollToNewest(),
         onNotSent: () => CustomSnackBar.showSnackBar(notSent.current),
       }),
   );
   const snapshot = useCallback(() => flow.snapshot, [flow]);
+  const onOldestEnd = useCallback(() => void flow.scrollLoad(), [flow]);
   useSyncExternalStore(flow.subscribe, snapshot, snapshot);
 
   useEffect(() => {
@@ -106,22 +108,12 @@ export function ChatMain() {
         {flow.connection === 'offline' && <NoConnection onRetry={() => void flow.retry()} />}
         {flow.connection === 'online' && (
           <>
-            <FlatList
+            <ChatList
               ref={list}
-              style={styles.messages}
-              data={flow.rows}
-              renderItem={renderRow}
-              keyExtractor={keyOf}
-              // Newest at the bottom: the list is drawn upside down, so the oldest end is its end.
-              inverted
-              onEndReached={() => void flow.scrollLoad()}
-              onEndReachedThreshold={0.5}
-              contentContainerStyle={styles.content}
-              alwaysBounceVertical
-              bounces
-              // A tap in the messages closes the keyboard.
-              keyboardShouldPersistTaps="never"
-              testID="messages"
+              rows={flow.rows}
+              renderRow={renderRow}
+              keyOf={keyOf}
+              onOldestEnd={onOldestEnd}
             />
             <ChatInput
               text={flow.input}
@@ -140,8 +132,5 @@ export function ChatMain() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.paleTeal },
   body: { flex: 1 },
-  messages: { flex: 1 },
-  // Upside down, the end of the column is the top of the screen: a short chat starts there.
-  content: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: 10, paddingHorizontal: 8 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
