@@ -27,29 +27,31 @@ import { AnalyticsObserver } from './analytics_observer';
 import { decideFirstRoute, localeText, shouldOfferUpdate, type FirstRoute } from './first_route';
 import { Gallery, galleryEnabled, galleryRequested } from './gallery';
 import { InitScreen } from './init_screen';
-import { ChatMain } from './chat_screen/chat_main';
-import { GetCherry } from './chat_screen/get_cherry';
-import { JournalPage } from './diary_screen/journal_page';
-import { DailyEmotion } from './home_screen/daily_emotion';
+import {
+  GetCherry,
+  ChangeNicknameScreen,
+  ChangePassword,
+  FeedbackScreen,
+  Logout,
+  NoticeSettingScreen,
+  Setting,
+  WithdrawlScreen,
+  ChatMain,
+  ChooseNickname,
+  DailyEmotion,
+  FindPassword,
+  FindPasswordConfirm,
+  JournalPage,
+  Login,
+  LoginChooseChar,
+  Meditation,
+  PrivacyConsent,
+  PrivacyPolicy,
+  Signup,
+  TermsOfUse,
+} from './later_screens';
 import { MainPage } from './mainpage';
-import { Meditation } from './meditation_screen/meditation';
 import { ChooseChar } from './onboarding_screen/choose_char';
-import { ChooseNickname } from './onboarding_screen/choose_nickname';
-import { FindPassword } from './onboarding_screen/find_password';
-import { FindPasswordConfirm } from './onboarding_screen/find_password_confirm';
-import { Login } from './onboarding_screen/login';
-import { LoginChooseChar } from './onboarding_screen/login_choose_char';
-import { Signup } from './onboarding_screen/signup';
-import { PrivacyConsent } from './setting_screen/privacy_consent';
-import { PrivacyPolicy } from './setting_screen/privacy_policy';
-import { TermsOfUse } from './setting_screen/terms_of_use';
-import { ChangeNicknameScreen } from './setting_screen/change_nickname';
-import { ChangePassword } from './setting_screen/change_password';
-import { FeedbackScreen } from './setting_screen/feedback_screen';
-import { Logout } from './setting_screen/logout';
-import { NoticeSettingScreen } from './setting_screen/noticesetting';
-import { Setting } from './setting_screen/setting';
-import { WithdrawlScreen } from './setting_screen/withdrawl_screen';
 import { showUpdateDialog } from './update_dialog';
 import { webLinking } from './web_linking';
 
