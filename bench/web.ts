@@ -86,11 +86,13 @@ async function visit(browser: Browser, subject: Subject, condition: Condition): 
     await page.goto(subject.server.url, { waitUntil: 'commit', timeout: 120_000 });
     await subject.firstScreen(page);
     const ms = Date.now() - started;
-    // The fonts the first screen asked for, and a moment for a late swap to show as a shift.
+    // The fonts the first screen asked for count as its bytes; what loads afterwards does not.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const atFirstScreen = { ...sent };
+    // A moment for a late font swap to show as a shift.
     await page.waitForTimeout(1_500);
     const cls = await page.evaluate(() => (globalThis as unknown as { __shifts: number }).__shifts);
-    return { ms, ...sent, cls };
+    return { ms, ...atFirstScreen, cls };
   });
 }
 

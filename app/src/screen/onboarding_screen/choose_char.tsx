@@ -7,6 +7,7 @@ import { BottomButton, BottomButtonColorDeact } from '../../config/button';
 import { AppText } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
+import { pictureFor } from '../../config/picture_size';
 import type { RootStackParamList } from '../../config/routes';
 import { log } from '../../log';
 import { ports } from '../../platform/ports';
@@ -32,7 +33,7 @@ function CounsellorRow(props: { counsellor: Counsellor; selected: boolean; onPre
       {...onKeys(SPACE, props.onPress)}
       style={[styles.card, { backgroundColor: props.selected ? Palette.paleTeal : Palette.white }]}
     >
-      <Image source={{ uri: counsellor.profileImage }} style={styles.picture} />
+      <Image source={{ uri: pictureFor(counsellor.profileImage, 60) }} style={styles.picture} />
       <View style={{ width: width * 0.55, marginLeft: 16 }}>
         <AppText style={styles.quote}>
           {`${counsellor.quote}, `}

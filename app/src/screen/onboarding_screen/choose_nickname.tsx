@@ -7,6 +7,7 @@ import { BottomButton } from '../../config/button';
 import { AppText } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
+import { pictureFor } from '../../config/picture_size';
 import type { RootStackParamList } from '../../config/routes';
 import { CustomSnackBar } from '../../config/snackbar';
 import { sendLog } from '../../data/server/send_log';
@@ -54,7 +55,11 @@ export function ChooseNickname({ navigation, route }: Props) {
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
       <SafeAreaView style={styles.safe}>
         <View style={styles.flex} />
-        <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: pictureFor(picture, 100) }}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
         <AppText style={styles.question}>
           {tr(position === 0 ? 'askNameNuvi' : 'askNamePemo')}
         </AppText>
