@@ -71,6 +71,13 @@ describe('account preparation', () => {
     expect(fakes.device.calls).toContain('hide splash');
   });
 
+  test('an event log that never answers holds back neither the account nor the counsellors', async () => {
+    fakes.http.answer('api/v1/log/', () => new Promise<never>(() => undefined));
+    const list = await prepareAccount();
+    expect(list?.map((c) => c.name)).toEqual(['누비', '페모']);
+    expect(fakes.secureStore.values.get('app_installed')).toBe('1');
+  });
+
   test('a second start before the nickname keeps the same temporary account', async () => {
     fakes.secureStore.values.set('app_installed', '1');
     fakes.secureStore.values.set('token', 'kept-token');

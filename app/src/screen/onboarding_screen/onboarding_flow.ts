@@ -65,7 +65,8 @@ export async function prepareAccount(): Promise<Counsellor[] | undefined> {
       const result = await account.tempAccount();
       if (result?.status === 200 || result?.status === 201) {
         await storeTemporaryAccount(result.body);
-        await sendLog('app_install');
+        // The event goes out beside the counsellor list, never in front of it.
+        void sendLog('app_install');
         await session.write('app_installed', '1');
       } else log.debug('### temp account', result?.status);
     } else if (stored === TOKEN_MARKERS.logout || stored === TOKEN_MARKERS.withdrawal) {
@@ -101,8 +102,11 @@ export async function storeCounsellorChoice(position: number): Promise<boolean> 
   const token = await session.read('token');
   const code = await session.read('code');
   const emailNologin = await session.read('email_nologin');
-  await new ServerAccount().updateCouponNologin(emailNologin, code);
-  const result = await new ServerStoreCounselor().storeCounselor(String(position + 1), token);
+  // Two separate records: neither waits for the other.
+  const [, result] = await Promise.all([
+    new ServerAccount().updateCouponNologin(emailNologin, code),
+    new ServerStoreCounselor().storeCounselor(String(position + 1), token),
+  ]);
   if (result?.status !== 200) return false;
   controllerRegistry
     .find(StateController)
@@ -113,18 +117,17 @@ export async function storeCounsellorChoice(position: number): Promise<boolean> 
 }
 
 /**
- * Uploads the device's locale, then its time zone (one after the other). Undefined when both were
- * taken; otherwise the two statuses separated by a blank ("200 500"), as the user is shown them.
+ * Uploads the device's locale and its time zone, side by side. Undefined when both were taken;
+ * otherwise the two statuses separated by a blank ("200 500"), as the user is shown them.
  */
 export async function uploadDeviceSettings(
   token: string | undefined,
   timeZone: string,
 ): Promise<string | undefined> {
-  const locale = await new ServerLocale().updateLocale(
-    localeText(ports().localization.deviceLocale()),
-    token,
-  );
-  const zone = await new ServerTimezone().updateTimezone(timeZone, token);
+  const [locale, zone] = await Promise.all([
+    new ServerLocale().updateLocale(localeText(ports().localization.deviceLocale()), token),
+    new ServerTimezone().updateTimezone(timeZone, token),
+  ]);
   return locale.status === 200 && zone.status === 200
     ? undefined
     : `${locale.status} ${zone.status}`;
