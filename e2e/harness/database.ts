@@ -91,3 +91,103 @@ export function rowsNaming(databaseFile: string, accountId: number): Record<stri
     return counts;
   });
 }
+
+export function readGrantedCherries(databaseFile: string): number[] {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare("SELECT amount FROM rewards WHERE kind = 'cherry' AND granted_at IS NOT NULL")
+      .all() as { amount: number }[];
+    return rows.map((row) => row.amount);
+  } finally {
+    db.close();
+  }
+}
+
+export interface NicknamedAccountRow {
+  id: number;
+  cherries: number;
+  coupon_code: string;
+}
+
+export function readAccountByNickname(
+  databaseFile: string,
+  nickname: string,
+): NicknamedAccountRow | undefined {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare('SELECT id, cherries, coupon_code FROM accounts WHERE nickname = ?')
+      .get(nickname) as NicknamedAccountRow | undefined;
+  } finally {
+    db.close();
+  }
+}
+
+/** The referral rewards granted to each account, by account id. */
+export function readReferralRewards(databaseFile: string): Map<number, number[]> {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare(
+        "SELECT account_id, amount FROM rewards WHERE kind = 'referral' AND granted_at IS NOT NULL",
+      )
+      .all() as { account_id: number; amount: number }[];
+    const granted = new Map<number, number[]>();
+    for (const row of rows)
+      granted.set(row.account_id, [...(granted.get(row.account_id) ?? []), row.amount]);
+    return granted;
+  } finally {
+    db.close();
+  }
+}
+
+export interface RewardRow {
+  kind: string;
+  amount: number;
+  granted_at: number | null;
+}
+
+export function readGrantedSunshine(databaseFile: string, accountId: number): RewardRow[] {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare(
+        "SELECT kind, amount, granted_at FROM rewards WHERE account_id = ? AND kind = 'sunshine' AND granted_at IS NOT NULL",
+      )
+      .all(accountId) as RewardRow[];
+  } finally {
+    db.close();
+  }
+}
+
+export function readMeditations(databaseFile: string): { elapsed_sec: number; sunshine: number }[] {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT elapsed_sec, sunshine FROM meditations').all() as {
+      elapsed_sec: number;
+      sunshine: number;
+    }[];
+  } finally {
+    db.close();
+  }
+}
+
+export interface OnboardedAccountRow {
+  nickname: string;
+  counselor: number;
+  locale: string | null;
+  timezone: string | null;
+  cherries: number;
+}
+
+export function readAccounts(databaseFile: string): OnboardedAccountRow[] {
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare('SELECT nickname, counselor, locale, timezone, cherries FROM accounts ORDER BY id')
+      .all() as OnboardedAccountRow[];
+  } finally {
+    db.close();
+  }
+}

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Locator } from 'playwright-core';
 
 import { reachChatButton, sendChat as send } from '../harness/app.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
+import { readGrantedCherries } from '../harness/database.ts';
 
 // Few cherries, so that a journey can run out of them. Each journey file runs in a process of its
 // own, and the server takes its settings from this environment when it starts.
@@ -66,18 +66,6 @@ const TEXTS: Texts[] = [
     cherry: '+1 cherry',
   },
 ];
-
-function grantedCherries(databaseFile: string): number[] {
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
-  try {
-    const rows = db
-      .prepare("SELECT amount FROM rewards WHERE kind = 'cherry' AND granted_at IS NOT NULL")
-      .all() as { amount: number }[];
-    return rows.map((row) => row.amount);
-  } finally {
-    db.close();
-  }
-}
 
 /** Waits until the number of speech bubbles stops changing, and returns every count seen. */
 async function bubbleCounts(chat: Locator, quietMs = 1500): Promise<number[]> {
@@ -178,7 +166,7 @@ describe('the counselling chat', () => {
           await tutorial.waitFor({ state: 'detached' });
 
           // A long message: the answers come one by one, with a cherry that is credited.
-          const cherriesBefore = grantedCherries(server().databaseFile).length;
+          const cherriesBefore = readGrantedCherries(server().databaseFile).length;
           const credited = page.waitForResponse((r) => r.url().endsWith('/api/v1/get_cherry/'));
           const replies = await send(page, chat, texts.engaged);
           await chat.getByText(texts.engaged, { exact: true }).waitFor();
@@ -201,7 +189,7 @@ describe('the counselling chat', () => {
           assert.equal((await credited).request().postData(), 'obtained_cherry=1');
           await chat.getByText(plain.at(-1)!, { exact: true }).waitFor();
           await chat.getByTestId('input-blocker').waitFor({ state: 'detached' });
-          assert.deepEqual(grantedCherries(server().databaseFile).slice(cherriesBefore), [1]);
+          assert.deepEqual(readGrantedCherries(server().databaseFile).slice(cherriesBefore), [1]);
           await keep('reply with a reward');
 
           // A message about self-harm brings the red crisis notice.

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { onboardingScreen, reachChatButton, sendChat as send } from '../harness/app.ts';
@@ -9,6 +8,7 @@ import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 import { pollUntil } from '../harness/wait.ts';
+import { readAccountByNickname, readReferralRewards } from '../harness/database.ts';
 
 // One cherry a day, so that the second message is refused. Each journey file runs in a process
 // of its own, and the server takes its settings from this environment when it starts.
@@ -59,41 +59,6 @@ const TEXTS: Texts[] = [
   },
 ];
 
-interface Account {
-  id: number;
-  cherries: number;
-  coupon_code: string;
-}
-
-function accountOf(databaseFile: string, nickname: string): Account | undefined {
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
-  try {
-    return db
-      .prepare('SELECT id, cherries, coupon_code FROM accounts WHERE nickname = ?')
-      .get(nickname) as Account | undefined;
-  } finally {
-    db.close();
-  }
-}
-
-/** The referral rewards granted to each account, by account id. */
-function referralRewards(databaseFile: string): Map<number, number[]> {
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
-  try {
-    const rows = db
-      .prepare(
-        "SELECT account_id, amount FROM rewards WHERE kind = 'referral' AND granted_at IS NOT NULL",
-      )
-      .all() as { account_id: number; amount: number }[];
-    const granted = new Map<number, number[]>();
-    for (const row of rows)
-      granted.set(row.account_id, [...(granted.get(row.account_id) ?? []), row.amount]);
-    return granted;
-  } finally {
-    db.close();
-  }
-}
-
 async function passTutorial(page: Page, texts: Texts): Promise<void> {
   const tutorial = page.getByTestId('chat-tutorial');
   await tutorial.getByText(texts.next, { exact: true }).tap();
@@ -138,7 +103,7 @@ describe('earning cherries', () => {
           assert.deepEqual(await seriousAccessibilityFaults(page), []);
 
           // Our own ad, watched to its close: five cherries on the server.
-          const before = accountOf(server().databaseFile, texts.nickname);
+          const before = readAccountByNickname(server().databaseFile, texts.nickname);
           assert.equal(before?.cherries, 0);
           const watch = cherry.getByTestId('watch-ad');
           await page.waitForFunction(
@@ -155,7 +120,7 @@ describe('earning cherries', () => {
           assert.equal((await claimed).status(), 200);
           await page.getByText(texts.earned, { exact: true }).waitFor();
           const after = await pollUntil(
-            () => accountOf(server().databaseFile, texts.nickname),
+            () => readAccountByNickname(server().databaseFile, texts.nickname),
             (account) => account?.cherries === 5,
           );
           assert.equal(after?.cherries, 5);
@@ -201,11 +166,11 @@ describe('earning cherries', () => {
           await keep('friend rewarded');
         },
       );
-      const inviter = accountOf(server().databaseFile, texts.nickname);
-      const friend = accountOf(server().databaseFile, texts.friend);
+      const inviter = readAccountByNickname(server().databaseFile, texts.nickname);
+      const friend = readAccountByNickname(server().databaseFile, texts.friend);
       assert.ok(inviter !== undefined && friend !== undefined);
       const rewards = await pollUntil(
-        () => referralRewards(server().databaseFile),
+        () => readReferralRewards(server().databaseFile),
         (granted) => granted.has(inviter.id) && granted.has(friend.id),
       );
       assert.deepEqual(rewards.get(inviter.id), [10], 'the inviter is rewarded once');

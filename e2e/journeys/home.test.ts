@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 
 import { drag, onboardingScreen } from '../harness/app.ts';
-import { readEventLogs } from '../harness/database.ts';
+import { readEventLogs, readGrantedSunshine } from '../harness/database.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 import { pollUntil } from '../harness/wait.ts';
 
@@ -23,25 +22,6 @@ const WATCH_PLAYS = `
     return answer;
   };
 `;
-
-interface RewardRow {
-  kind: string;
-  amount: number;
-  granted_at: number | null;
-}
-
-function grantedSunshine(databaseFile: string, accountId: number): RewardRow[] {
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
-  try {
-    return db
-      .prepare(
-        "SELECT kind, amount, granted_at FROM rewards WHERE account_id = ? AND kind = 'sunshine' AND granted_at IS NOT NULL",
-      )
-      .all(accountId) as RewardRow[];
-  } finally {
-    db.close();
-  }
-}
 
 describe('the home screen of a new user', () => {
   const server = useServer({ name: 'home' });
@@ -83,7 +63,7 @@ describe('the home screen of a new user', () => {
         const accountId = logs[0]?.account_id;
         assert.ok(typeof accountId === 'number', 'the planting event names no account');
         assert.deepEqual(
-          grantedSunshine(server().databaseFile, accountId).map((row) => row.amount),
+          readGrantedSunshine(server().databaseFile, accountId).map((row) => row.amount),
           [1],
           'the seed brings its sunshine once',
         );

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { drag, onboardingScreen } from '../harness/app.ts';
 import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
+import { readMeditations } from '../harness/database.ts';
 
 const browser = useBrowser();
 
@@ -121,18 +121,6 @@ const videoPlays = (page: Page): Promise<boolean> =>
     .locator('video')
     .evaluate((video: HTMLVideoElement) => !video.paused);
 
-function meditations(databaseFile: string): { elapsed_sec: number; sunshine: number }[] {
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare('SELECT elapsed_sec, sunshine FROM meditations').all() as {
-      elapsed_sec: number;
-      sunshine: number;
-    }[];
-  } finally {
-    db.close();
-  }
-}
-
 describe('meditation over the tree', () => {
   const server = useServer({ name: 'meditation' });
 
@@ -148,7 +136,7 @@ describe('meditation over the tree', () => {
           await reachLevelTwo(page, texts);
           assert.equal(await pointsLeft(page), '10');
           assert.equal(await growthFilled(page), 0);
-          const before = meditations(server().databaseFile);
+          const before = readMeditations(server().databaseFile);
 
           await openMeditation(page);
           for (const tip of texts.tips.slice(0, 3)) {
@@ -194,7 +182,7 @@ describe('meditation over the tree', () => {
           assert.equal(await pointsLeft(page), '8', 'two points earned');
           // 20 for having any points, and 100 × 2 / 10 for the share gathered.
           assert.equal(await growthFilled(page), 40, 'the growth bar has grown');
-          assert.deepEqual(meditations(server().databaseFile), [
+          assert.deepEqual(readMeditations(server().databaseFile), [
             ...before,
             { elapsed_sec: 600, sunshine: 2 },
           ]);
@@ -210,7 +198,7 @@ describe('meditation over the tree', () => {
           await page.getByTestId('home-shown').waitFor();
           await page.clock.runFor(200_000);
           assert.equal(await pointsLeft(page), '8');
-          assert.equal(meditations(server().databaseFile).length, before.length + 1);
+          assert.equal(readMeditations(server().databaseFile).length, before.length + 1);
         },
       );
     });

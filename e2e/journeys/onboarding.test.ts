@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import type { PhoneLocale } from '../harness/chromium.ts';
-import { readEventLogs } from '../harness/database.ts';
+import { readEventLogs, readAccounts } from '../harness/database.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 import { pollUntil } from '../harness/wait.ts';
 
@@ -42,25 +41,6 @@ const TEXTS: Texts[] = [
   },
 ];
 
-interface AccountRow {
-  nickname: string;
-  counselor: number;
-  locale: string | null;
-  timezone: string | null;
-  cherries: number;
-}
-
-function accounts(databaseFile: string): AccountRow[] {
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
-  try {
-    return db
-      .prepare('SELECT nickname, counselor, locale, timezone, cherries FROM accounts ORDER BY id')
-      .all() as AccountRow[];
-  } finally {
-    db.close();
-  }
-}
-
 /** The first run as a user sees it: a counsellor, a nickname, then home. */
 async function onboard(page: Page, texts: Texts, nickname: string): Promise<void> {
   await page.getByText(texts.title, { exact: true }).waitFor();
@@ -96,7 +76,9 @@ describe('the first run', () => {
           await onboard(page, texts, nickname);
           await keep('home');
 
-          const account = accounts(server().databaseFile).find((row) => row.nickname === nickname);
+          const account = readAccounts(server().databaseFile).find(
+            (row) => row.nickname === nickname,
+          );
           assert.ok(account, 'the server holds the account with its nickname');
           assert.equal(account.counselor, 1);
           assert.equal(account.locale, texts.locale.replace('-', '_'));
@@ -160,7 +142,7 @@ describe('the first run', () => {
 
     const friendAfter = await today(friend.token);
     assert.ok(friendAfter.remaining_chat > friendBefore.remaining_chat, 'the friend was rewarded');
-    const invited = accounts(server().databaseFile).find((row) => row.nickname === 'Invited');
+    const invited = readAccounts(server().databaseFile).find((row) => row.nickname === 'Invited');
     assert.ok(
       invited && invited.cherries > friendBefore.remaining_chat,
       'the new user was rewarded',

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { signalGroup, track } from '../harness/children.ts';
+import { signalGroup, track } from '../../server/test/serverProcess.ts';
 import { repoRoot } from '../harness/paths.ts';
 import { ensureWebBuildOnce } from '../harness/web_build.ts';
 
