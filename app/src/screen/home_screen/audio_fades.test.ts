@@ -72,3 +72,14 @@ test('a fade-out started during a fade-in still ends silent and paused', async (
   await Promise.all([fadeIn, fadeOut]);
   expect(player.playing).toBe(false);
 });
+
+test('coming back within a fade-out: the new fade-in wins and the ambience keeps playing', async () => {
+  player.play();
+  const fadeOut = _fadeOutAudio(player);
+  await jest.advanceTimersByTimeAsync(150);
+  const fadeIn = _fadeInAudio(player);
+  await jest.advanceTimersByTimeAsync(600);
+  await Promise.all([fadeOut, fadeIn]);
+  expect(player.playing).toBe(true);
+  expect(Math.round((player.volumes.at(-1) ?? 0) * 100) / 100).toBe(0.9);
+});

@@ -21,23 +21,39 @@ export const MEDITATION_FADES: FadeRule = { switchKey: 'med_sound', silenceFirst
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The latest fade of each player: a fade that a newer one has overtaken (leaving a screen and
+// coming back within a fade) stops where it is, so an old fade-out never pauses the ambience
+// that the new fade-in has just started.
+const latestFade = new WeakMap<AudioPlayerHandle, object>();
+
+function startFade(player: AudioPlayerHandle): () => boolean {
+  const fade = {};
+  latestFade.set(player, fade);
+  return () => latestFade.get(player) === fade;
+}
+
 export async function fadeIn(player: AudioPlayerHandle, rule: FadeRule): Promise<void> {
+  const current = startFade(player);
   const on = fadeSoundOn(await session.read(rule.switchKey));
+  if (!current()) return;
   if (rule.silenceFirst) await player.setVolume(0);
   player.play();
   for (let i = 1; i <= FADE_STEPS; i += 1) {
     await wait(FADE_STEP_MS);
+    if (!current()) return;
     await player.setVolume(on ? (FULL_VOLUME * i) / FADE_STEPS : 0);
   }
 }
 
 export async function fadeOut(player: AudioPlayerHandle, rule: FadeRule): Promise<void> {
+  const current = startFade(player);
   const on = fadeSoundOn(await session.read(rule.switchKey));
   for (let i = 1; i <= FADE_STEPS; i += 1) {
     await wait(FADE_STEP_MS);
+    if (!current()) return;
     await player.setVolume(on ? (FULL_VOLUME * (FADE_STEPS - i)) / FADE_STEPS : 0);
   }
-  await player.pause();
+  if (current()) await player.pause();
 }
 
 export const _fadeInAudio = (player: AudioPlayerHandle): Promise<void> =>
