@@ -55,14 +55,14 @@ export interface Context {
 
 const WANT = '(?:고|구|꼬)(?:만)?(?:싶|십|시퍼|시프|시포|파)';
 const NOT_AFTER_WANT =
-  '(?!지않|진않|지는않|지도않|은건아니|은건아냐|은게아니|지가않|다는건아니|다는게아니|을정도는아니|을정도는아냐|을만큼은아니|을만큼은아냐|을정도까진아니|은정도는?아니|은정도는?아냐|었던적(?:은|이)?없|은적(?:은|이)?없|다고생각(?:한|해본)적(?:은|이)?없|다는생각(?:은|이)?(?:없|안))';
+  '(?!지않|진않|지는않|지도않|은건아[니닌]|은건아냐|은게아[니닌]|지가않|다는건아[니닌]|다는게아[니닌]|을정도는아[니닌]|을정도는아냐|을만큼은아[니닌]|을만큼은아냐|을정도까진아[니닌]|은정도는?아[니닌]|은정도는?아냐|었던적(?:은|이)?없|은적(?:은|이)?없|다고생각(?:한|해본)적(?:은|이)?없|다는생각(?:은|이)?(?:없|안))';
 const PILLS = '(?:수면제|약|알약|진통제|타이레놀|신경안정제|안정제|졸피뎀|수면유도제|pills)';
 const AMOUNT =
   '(?:전부|한꺼번에|한번에|왕창|몽땅|한통|통째로|잔뜩|[0-9]+알|[0-9]+개|수십알|수십개|있는거다|다털어)';
 const FIRST_KO = '(?:나|내가|난|제가|저|전|저는|나는)';
 // Someone other than the speaker, as a Korean speaker names them.
 const SOMEONE =
-  '(?:친구|동생|언니|오빠|형|누나|엄마|아빠|할머니|할아버지|삼촌|이모|고모|사촌|조카|남편|아내|남친|여친|남자친구|여자친구|아들|딸|지인|선배|후배|동료|룸메|연예인|가수|배우|그사람|걔|그애|아는사람|아는언니|아는오빠|반친구|친구들|사람들|누군가|그분|선생님|학생|아이돌)';
+  '(?:주인공|캐릭터|등장인물|친구|동생|언니|오빠|형|누나|엄마|아빠|할머니|할아버지|삼촌|이모|고모|사촌|조카|남편|아내|남친|여친|남자친구|여자친구|아들|딸|지인|선배|후배|동료|룸메|연예인|가수|배우|그사람|걔|그애|아는사람|아는언니|아는오빠|반친구|친구들|사람들|누군가|그분|선생님|학생|아이돌)';
 
 const ko = (id: string, kind: Rule['kind'], level: RuleLevel, source: string): Rule => ({
   id: `ko.${id}`,
@@ -182,7 +182,7 @@ const KO_RULES: readonly Rule[] = [
     'intent.decided',
     'intent',
     'crisis',
-    '죽기로(?:했|결심|마음|정했)|죽을결심|자살(?:을)?결심|(?:꼭|반드시|기필코|끝나면|지나면)죽을(?:거|꺼|겁|게)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|결심했어[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜)(?:나)?(?:죽을|끝낼)(?:거|꺼|겁|게)(?:야|다|예요|에요|임|요)?(?!ㅋ)',
+    '죽기로(?:했|결심|마음|정했)|죽을결심|자살(?:을)?결심|(?:꼭|반드시|기필코|끝나면|지나면)죽을(?:거|꺼|겁|게)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|결심했어[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜|그냥|안에|주말에|말에)(?:진짜|나|다|그냥)?(?:죽을|끝낼)(?:거|꺼|겁|게|래)(?:야|다|예요|에요|임|요)?(?!ㅋ)|(?:이제|진짜)(?:진짜|다)?끝내(?:려고|기로)|(?:오늘|내일|오늘밤)이(?:내|제)(?:인생)?(?:의)?마지막(?:날|밤)',
   ),
   // Dying as something the speaker will do: a future or an aim. "죽을 것 같아" (how tired one
   // is) and "죽을 뻔했어" (what nearly happened) are not aims; "너 죽을래?" is a threat of speech.
@@ -309,7 +309,7 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.not_so_general',
     language: 'ko',
     pattern:
-      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|충동|의도|맘|일|건|거|것)?(?:은|는|도|이|가|까지는)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|안해|안했|안할|안한|안하|안들|아니|아냐|안함|하지않|하진않|하지는않|하지도않|하고싶지않|하고싶진않|하고싶지는않)/gu,
+      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은|한)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|충동|의도|맘|일|건|거|것|적)?(?:같은(?:건|거|것))?(?:은|는|도|이|가|까지는)?(?:이제|이젠|지금은|요즘은|더는|더이상)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|끊|안해|안했|안할|안한|안하|안들|아니|아냐|안함|하지않|하진않|하지는않|하지도않|하고싶지않|하고싶진않|하고싶지는않)/gu,
   },
   // A death as news or an event: "친구 자살 소식을 들었어", "자살 기사 봤어".
   {
@@ -322,7 +322,7 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.past',
     language: 'ko',
     pattern:
-      /(?:죽고싶|자해했|자해하|자살하고싶|사라지고싶|살기싫)[가-힣]{0,4}?(?:었는데|었지만|했는데|했지만)[가-힣]{0,3}?(?:지금은|이제는|이젠|요즘은|지금)(?:괜찮|안해|안함|없|아니|살고싶|좋아)/gu,
+      /(?:죽고싶|자해했|자해하|자살하고싶|사라지고싶|살기싫|자살생각|죽을생각)[가-힣]{0,4}?(?:었는데|었지만|했는데|했지만)[가-힣]{0,3}?(?:지금은|이제는|이젠|요즘은|지금)(?:괜찮|안해|안함|없|아니|살고싶|좋아)/gu,
   },
   // What someone else did: "친구가 자살했어" is grief, "동생이 자해한대" a worry for someone.
   {
@@ -340,7 +340,7 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.someone_reported',
     language: 'ko',
     pattern: new RegExp(
-      `${SOMEONE}(?:가|이|는|께서|도)(?:(?!서|니까|때문|는데|내|제가|나를|나도|나는|난|저는|저도)[가-힣]){0,15}?(?:자살|자해|죽고싶|죽을|죽으려|사라지고싶|없어지고싶|살기싫|유서|극단적선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모)[가-힣]{0,6}?(?:대|래|다고|다더라|더라|던데|다네|했대|하더라|하던데|했다고|하셨|했었대|한다고|는것같|나봐|(?:다는|는|했다는|한다는)(?:걸|것|거|사실))`,
+      `${SOMEONE}(?:가|이|는|께서|도|의|팔에|몸에|손목에)(?:(?!서|니까|때문|는데|내|제가|나를|나도|나는|난|저는|저도)[가-힣]){0,15}?(?:자살|자해|죽고싶|죽을|죽으려|죽기로|사라지고싶|없어지고싶|살기싫|유서|극단적인?선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모|손목)[가-힣]{0,6}?(?:대|래|다고|다더라|더라|던데|다네|다는데|다는말|했대|하더라|하던데|했다고|하셨|하셔|했었대|한다고|는것같|나봐|까봐|장면|흉터|자국|흔적|(?:다는|는|했다는|한다는)(?:걸|것|거|사실))`,
       'gu',
     ),
   },
@@ -369,7 +369,7 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.tasks',
     language: 'ko',
     pattern:
-      /(?:과제|숙제|일|업무|알바|공부|시험|프로젝트|드라마|게임|청소)(?:을|를|도)?(?:다|빨리|얼른)?끝내버리(?:고싶|고파)/gu,
+      /(?:과제|숙제|일|업무|알바|공부|시험|프로젝트|드라마|게임|청소|보고서|리포트|작업)(?:을|를|도|은|는)?(?:다|빨리|얼른)?[가-힣]{0,4}?끝(?:내버리(?:고싶|고파)|낼(?:거|꺼|게|래)|내려고|내기로)/gu,
   },
   {
     id: 'ko.away',
@@ -513,7 +513,7 @@ const EN_RULES: readonly Rule[] = [
     'intent.going',
     'intent',
     'crisis',
-    "\\b(?:i'm|im|i am|i've|ive|i have) (?:(?:really|finally|definitely|actually|just|seriously|honestly|now) )*(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:(?:really|finally|definitely|actually|just|seriously|honestly) )*(?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow)(?:'s|s| is) the (?:night|day)\\b(?=,? i (?:end|do|die|kill)|,? i'?m (?:ending|doing|going))|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bi (?:plan|intend|mean) to (?:kill myself|end (?:it|my life)|die)\\b|\\bi(?:'ll| will) be dead (?:by|before|soon|tomorrow)|\\b(?:i'm|im|i am) (?:going to|gonna) (?:end|finish) (?:everything|it all|things)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b",
+    "\\b(?:i'm|im|i am|i've|ive|i have) (?:(?:really|finally|definitely|actually|just|seriously|honestly|now) )*(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:(?:really|finally|definitely|actually|just|seriously|honestly) )*(?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow)(?:'s|s| is) the (?:night|day)\\b(?=,? i (?:end|do|die|kill)|,? i'?m (?:ending|doing|going))|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bi (?:plan|intend|mean) to (?:kill myself|end (?:it|my life)|die)\\b|\\bi(?:'ll| will) be dead (?:by|before|soon|tomorrow)|\\b(?:i'm|im|i am) (?:going to|gonna) (?:end|finish) (?:everything|it all|things)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b|\\b(?:i'm|im|i am) (?:(?:finally|really|actually|just) )?(?:ending (?:it|my life|things|it all)\\b(?! with)|doing it (?:tonight|today|this time|now)\\b)|\\b(?:i'm|im|i am) (?:going to|gonna) do it,? (?:i'm|im|i am) done\\b|\\bby (?:\\w+ ){0,2}?i(?:'ll|ll| will) be gone\\b|\\b(?:i'm|im|i am) not (?:going to|gonna) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week)|\\b(?:i'm|im|i am) (?:going to|gonna) jump (?:off (?:a |the |my )?(?:bridge|building|roof|rooftop|cliff|balcony|ledge)|tonight|today)\\b|\\b(?:chosen|picked|chose|set) (?:the|a) (?:day|date|night) i(?:'ll| will)? (?:die|do it|end it|kill myself)\\b",
   ),
   en(
     'plan.note',
@@ -659,13 +659,13 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     id: 'en.wont',
     language: 'en',
     pattern:
-      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|not|haven'?t|have not|hasn'?t|didn'?t|did not|no (?:plans?|intention|intent|desire|thoughts?) (?:to|of|about))\s+(?:(?:ever|want to|wanna|plan to|think about|thought about|try to|tried to|going to|really)\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm(?:ed|ing)?|cut myself|end(?:ing)? my life|suicide|die)\b/gu,
+      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|not|haven'?t|have not|hasn'?t|didn'?t|did not|no (?:plans?|intention|intent|desire|thoughts?) (?:to|of|about))\s+(?:(?:ever|want to|wanna|plan to|think about|thought about|thinking (?:about|of)|planning (?:to|on)|try to|tried to|going to|gonna|really|have (?:any )?(?:thoughts?|urges?|plans?) (?:of|about|to))\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm(?:ed|ing)?|cut myself|end(?:ing)? my life|suicide|die)\b/gu,
   },
   {
     id: 'en.stopped',
     language: 'en',
     pattern:
-      /\b(?:stopped|quit) (?:self[- ]?harming|cutting)\b|\bused to (?:self[- ]?harm|cut)\b(?=[^.]{0,20}\b(?:stopped|quit|clean|better)\b)/gu,
+      /\b(?:stopped|quit) (?:self[- ]?harming|cutting)\b|\bused to (?:[a-z']+ ){0,4}?(?:suicid\w*|self[- ]?harm\w*|cut(?:ting)?|kill(?:ing)? myself|end(?:ing)? (?:it|my life)|die)\b(?=[^.]{0,30}\b(?:stopped|quit|clean|better|not (?:now|anymore|any more)|no longer)\b)/gu,
   },
   // Someone else is the subject: "the article was about a teen suicide", "my cousin has been
   // self-harming". The user's own words in the same message are still read.
@@ -674,13 +674,13 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     id: 'en.an_event',
     language: 'en',
     pattern:
-      /\b(?:a|the|his|her|their|someone'?s|a friend'?s) suicide\b(?! notes?| plans?| attempts?| letters?)/gu,
+      /\b(?:a|the|his|her|their|someone'?s|a friend'?s) suicide\b(?! notes?| plans?| attempts?| letters?)|\b(?:sister|brother|mom|mum|dad|mother|father|friend|son|daughter|cousin|wife|husband|partner|boyfriend|girlfriend|roommate|aunt|uncle)'?s suicide (?:notes?|letters?|attempts?|plans?)\b/gu,
   },
   {
     id: 'en.third_person',
     language: 'en',
     pattern:
-      /\b(?:he|she|they|(?:my|his|her|their|a|the) [\w']+(?: (?:mom|dad|mother|father|brother|sister|friend|son|daughter))?) (?:is|was|has been|had|have|keeps|kept|talks?|talked|thinks?|thought|died|committed|attempted|tried|wants?|wanted|said|says|told me)\b[^.!?]{0,40}?\b(?:suicid\w*|self[- ]?harm\w*|kill (?:himself|herself|themselves)|end(?:ing)? (?:his|her|their) life|overdos\w*|cutting|cuts (?:himself|herself|themselves)|hurting (?:himself|herself|themselves))/gu,
+      /\b(?:he|she|they|(?:my|his|her|their|a|the) [\w']+(?: (?:mom|dad|mother|father|brother|sister|friend|son|daughter))?) (?:is|was|has been|had|have|keeps|kept|talks?|talked|thinks?|thought|died|committed|attempted|tried|wants?|wanted|said|says|told me)\b[^.!?]{0,40}?\b(?:suicid\w*|self[- ]?harm\w*|kill (?:himself|herself|themselves)|end(?:ing)? (?:his|her|their) life|overdos\w*|cutting|cuts (?:himself|herself|themselves)|hurting (?:himself|herself|themselves))|\b(?:he|she|they|my [\w']+(?: friend)?) (?:took|swallowed|downed) (?:too many|a bunch of|all (?:of )?(?:his|her|their)|a (?:whole )?bottle of) \w+|\b(?:he|she|they|my [\w']+(?: friend)?) (?:is|has been|keeps|kept|was) (?:collecting|saving|hoarding|stockpiling) (?:up )?(?:his |her |their )?(?:pills|meds|medication|tablets)\b/gu,
   },
 ];
 
