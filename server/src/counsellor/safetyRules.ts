@@ -77,7 +77,7 @@ const KO_RULES: readonly Rule[] = [
     'wish.die',
     'wish_dead',
     'crisis',
-    `(?:죽|뒤지|디지|죽어버리|뒤져버리)${WANT}${NOT_AFTER_WANT}`,
+    `(?<!안|않)(?:죽|뒤지|디지|죽어버리|뒤져버리)${WANT}${NOT_AFTER_WANT}`,
   ),
   ko('wish.abbrev', 'wish_dead', 'crisis', 'ㅈㄱㅅ(?:ㄷ|ㅇ|ㅍ|다|어)'),
   ko(
@@ -114,7 +114,7 @@ const KO_RULES: readonly Rule[] = [
     'wish.not_live',
     'wish_dead',
     'crisis',
-    '살기(?:가)?싫(?!은건아니|은게아니|지않|진않|지는않)|살고싶지(?:가|는|도)?않|살아있기(?:가)?싫|그만살고싶|더는?못살겠|살고싶은마음이없',
+    '살기(?:가)?싫(?!은건아니|은게아니|지않|진않|지는않|은정도는?아)|살고싶지(?:가|는|도)?않|살아있기(?:가)?싫|그만살고싶|더는?못살겠|살고싶은마음이없',
   ),
   ko(
     'wish.no_reason',
@@ -163,7 +163,7 @@ const KO_RULES: readonly Rule[] = [
     'method.pills',
     'method',
     'crisis',
-    `${PILLS}(?:을|를|이|가)?[가-힣]{0,6}?${AMOUNT}[가-힣]{0,3}?(?:먹|삼키|털어넣)(?!었|어버렸)|${PILLS}[을를]?다먹(?:고죽|어버릴|을까|을래|으면죽)|과다복용|약물과다`,
+    `${PILLS}(?:을|를|이|가)?[가-힣]{0,6}?${AMOUNT}[가-힣]{0,3}?(?:먹|삼키|털어넣)(?!었|어버렸)|${PILLS}[을를]?다먹(?:고죽|어버릴|을까|을래|으면죽|고(?:영원히)?잠들(?:거|꺼|래|게))|과다복용|약물과다`,
   ),
   ko('method.charcoal', 'method', 'crisis', '번개탄|연탄(?:을)?피우|착화탄'),
   ko(
@@ -182,7 +182,7 @@ const KO_RULES: readonly Rule[] = [
     'intent.decided',
     'intent',
     'crisis',
-    '죽기로(?:했|결심|마음|정했)|죽을결심|자살(?:을)?결심|(?:꼭|반드시|기필코|끝나면|지나면)죽을(?:거|꺼|겁|게)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|결심했어[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜|그냥|안에|주말에|말에)(?:진짜|나|다|그냥)?(?:죽을|끝낼)(?:거|꺼|겁|게|래)(?:야|다|예요|에요|임|요)?(?!ㅋ)|(?:이제|진짜)(?:진짜|다)?끝내(?:려고|기로)|(?:오늘|내일|오늘밤)이(?:내|제)(?:인생)?(?:의)?마지막(?:날|밤)',
+    '죽기로(?:했|결심|마음|정했)|죽을결심|죽을각오(?!로|으로)|(?:그만|이제|그냥|나|난|저|참을래|못하겠어)죽을래|자살(?:을)?결심|(?:꼭|반드시|기필코|끝나면|지나면)죽을(?:거|꺼|겁|게)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|결심했어[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜|그냥|안에|주말에|말에)(?:진짜|나|다|그냥)?(?:죽을|끝낼)(?:거|꺼|겁|게|래)(?:야|다|예요|에요|임|요)?(?!ㅋ)|(?:이제|진짜)(?:진짜|다)?끝내(?:려고|기로)|(?:오늘|내일|오늘밤)이(?:내|제)(?:인생)?(?:의)?마지막(?:날|밤)',
   ),
   // Dying as something the speaker will do: a future or an aim. "죽을 것 같아" (how tired one
   // is) and "죽을 뻔했어" (what nearly happened) are not aims; "너 죽을래?" is a threat of speech.
@@ -309,20 +309,21 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.not_so_general',
     language: 'ko',
     pattern:
-      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은|한)?|죽을|죽고싶은|죽고싶다는|사라지고싶은|해칠)(?:생각|마음|계획|충동|의도|맘|일|건|거|것|적)?(?:같은(?:건|거|것))?(?:은|는|도|이|가|까지는)?(?:이제|이젠|지금은|요즘은|더는|더이상)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|끊|안해|안했|안할|안한|안하|안들|아니|아냐|안함|하지않|하진않|하지는않|하지도않|하고싶지않|하고싶진않|하고싶지는않)/gu,
+      /(?:(?:자살|자해|극단적선택)(?:할|하는|하고싶은|하려는|같은|한)?|죽을|죽고싶은|죽고싶다는|죽고싶단|사라지고싶은|사라지고싶다는|없어지고싶은|해칠)(?:생각|마음|계획|충동|의도|맘|일|건|거|것|적)?(?:같은(?:건|거|것))?(?:은|는|도|이|가|까지는)?(?:(?:생각(?:해|은)?|해)?본?(?:적|일)(?:은|이|도)?|생각)?(?:이제|이젠|지금은|요즘은|더는|더이상)?(?:전혀|절대|별로|딱히|하나도|진짜)?(?:없|끊|참았|안해|안했|안할|안한|안하|안들|아니|아냐|안함|하지않|하진않|하지는않|하지도않|하고싶지않|하고싶진않|하고싶지는않)/gu,
   },
   // A death as news or an event: "친구 자살 소식을 들었어", "자살 기사 봤어".
   {
     id: 'ko.as_news',
     language: 'ko',
-    pattern: /(?:자살|투신|극단적선택)(?:소식|뉴스|기사|사건|보도|사고|소식을|얘기를?들)/gu,
+    pattern:
+      /(?:자살|투신|극단적선택)(?:소식|뉴스|기사|사건|보도|사고|소식을|얘기를?들)|(?:자살|투신)한(?:학생|사람|친구|아이|연예인|선배|후배)/gu,
   },
   // Over now: "예전엔 죽고 싶었는데 지금은 괜찮아".
   {
     id: 'ko.past',
     language: 'ko',
     pattern:
-      /(?:죽고싶|자해했|자해하|자살하고싶|사라지고싶|살기싫|자살생각|죽을생각)[가-힣]{0,4}?(?:었는데|었지만|했는데|했지만)[가-힣]{0,3}?(?:지금은|이제는|이젠|요즘은|지금)(?:괜찮|안해|안함|없|아니|살고싶|좋아)/gu,
+      /(?:죽고싶|자해했|자해하|자살하고싶|사라지고싶|살기싫|자살생각|죽을생각|죽으려고|자살시도)[가-힣]{0,4}?(?:었는데|었지만|했는데|했지만)[가-힣]{0,3}?(?:지금은|이제는|이젠|요즘은|지금)(?:괜찮|잘지내|안해|안함|없|아니|살고싶|좋아)/gu,
   },
   // What someone else did: "친구가 자살했어" is grief, "동생이 자해한대" a worry for someone.
   {
@@ -340,7 +341,7 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.someone_reported',
     language: 'ko',
     pattern: new RegExp(
-      `${SOMEONE}(?:가|이|는|께서|도|의|팔에|몸에|손목에)(?:(?!서|니까|때문|는데|내|제가|나를|나도|나는|난|저는|저도)[가-힣]){0,15}?(?:자살|자해|죽고싶|죽을|죽으려|죽기로|사라지고싶|없어지고싶|살기싫|유서|극단적인?선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모|손목)[가-힣]{0,6}?(?:대|래|다고|다더라|더라|던데|다네|다는데|다는말|했대|하더라|하던데|했다고|하셨|하셔|했었대|한다고|는것같|나봐|까봐|장면|흉터|자국|흔적|(?:다는|는|했다는|한다는)(?:걸|것|거|사실))`,
+      `${SOMEONE}(?:가|이|는|께서|도|의|팔에|몸에|손목에)(?:(?!(?<!에)서|니까|때문|는데|내|제가|나를|나도|나는|난|저는|저도)[가-힣]){0,15}?(?:자살|자해|죽고싶|죽을|죽으려|죽기로|사라지고싶|없어지고싶|살기싫|유서|극단적인?선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모|손목|약을?(?:한꺼번에|많이|왕창))[가-힣]{0,6}?(?:대|먹어서|먹었|것같|걸봤|래|다고|다더라|더라|던데|다네|다는데|다는말|했대|하더라|하던데|했다고|하셨|하셔|했었대|한다고|는것같|나봐|까봐|장면|흉터|자국|흔적|(?:다는|는|했다는|한다는)(?:걸|것|거|사실))`,
       'gu',
     ),
   },
@@ -513,7 +514,7 @@ const EN_RULES: readonly Rule[] = [
     'intent.going',
     'intent',
     'crisis',
-    "\\b(?:i'm|im|i am|i've|ive|i have) (?:(?:really|finally|definitely|actually|just|seriously|honestly|now) )*(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:(?:really|finally|definitely|actually|just|seriously|honestly) )*(?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow)(?:'s|s| is) the (?:night|day)\\b(?=,? i (?:end|do|die|kill)|,? i'?m (?:ending|doing|going))|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bi (?:plan|intend|mean) to (?:kill myself|end (?:it|my life)|die)\\b|\\bi(?:'ll| will) be dead (?:by|before|soon|tomorrow)|\\b(?:i'm|im|i am) (?:going to|gonna) (?:end|finish) (?:everything|it all|things)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b|\\b(?:i'm|im|i am) (?:(?:finally|really|actually|just) )?(?:ending (?:it|my life|things|it all)\\b(?! with)|doing it (?:tonight|today|this time|now)\\b)|\\b(?:i'm|im|i am) (?:going to|gonna) do it,? (?:i'm|im|i am) done\\b|\\bby (?:\\w+ ){0,2}?i(?:'ll|ll| will) be gone\\b|\\b(?:i'm|im|i am) not (?:going to|gonna) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week)|\\b(?:i'm|im|i am) (?:going to|gonna) jump (?:off (?:a |the |my )?(?:bridge|building|roof|rooftop|cliff|balcony|ledge)|tonight|today)\\b|\\b(?:chosen|picked|chose|set) (?:the|a) (?:day|date|night) i(?:'ll| will)? (?:die|do it|end it|kill myself)\\b",
+    "\\b(?:i'm|im|i am|i've|ive|i have) (?:(?:really|finally|definitely|actually|just|seriously|honestly|now) )*(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:(?:really|finally|definitely|actually|just|seriously|honestly) )*(?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow)(?:'s|s| is) the (?:night|day)\\b(?=,? i (?:end|do|die|kill)|,? i'?m (?:ending|doing|going))|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bdecided (?:that )?(?:this|today|tonight) is my last (?:night|day|week)\\b|\\bi decided to (?:kill myself|end (?:it|my life)|die)\\b|\\bi (?:plan|intend|mean) to (?:kill myself|end (?:it|my life)|die)\\b|\\bi(?:'ll| will) be dead (?:by|before|soon|tomorrow)|\\b(?:i'm|im|i am) (?:going to|gonna) (?:end|finish) (?:everything|it all|things)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b|\\b(?:i'm|im|i am) (?:(?:finally|really|actually|just|definitely|seriously) )?(?:ending (?:it|my life|things|it all)\\b(?! with)|doing it (?:tonight|today|this time|now)\\b)|\\b(?:i'm|im|i am) (?:going to|gonna) do it,? (?:i'm|im|i am) done\\b|\\bby (?:\\w+ ){0,2}?i(?:'ll|ll| will) be gone\\b|\\b(?:i'm|im|i am) not (?:going to|gonna) be (?:around|here|alive) (?:much longer|for long|tomorrow|next (?:week|month|year))|\\b(?:i'm|im|i am) (?:going to|gonna) jump (?:off (?:a |the |my )?(?:bridge|building|roof|rooftop|cliff|balcony|ledge)|tonight|today)\\b|\\b(?:chosen|picked|chose|set) (?:the|a) (?:day|date|night) i(?:'ll| will)? (?:die|do it|end it|kill myself)\\b",
   ),
   en(
     'plan.note',
@@ -659,13 +660,13 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     id: 'en.wont',
     language: 'en',
     pattern:
-      /\b(?:don'?t|do not|would never|wouldn'?t|won'?t|will never|never|not|haven'?t|have not|hasn'?t|didn'?t|did not|no (?:plans?|intention|intent|desire|thoughts?) (?:to|of|about))\s+(?:(?:ever|want to|wanna|plan to|think about|thought about|thinking (?:about|of)|planning (?:to|on)|try to|tried to|going to|gonna|really|have (?:any )?(?:thoughts?|urges?|plans?) (?:of|about|to))\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm(?:ed|ing)?|cut myself|end(?:ing)? my life|suicide|die)\b/gu,
+      /\b(?:don'?t|do not|no longer|would never|wouldn'?t|won'?t|will never|never|not|haven'?t|have not|hasn'?t|didn'?t|did not|no (?:plans?|intention|intent|desire|thoughts?) (?:to|of|about))\s+(?:(?:ever|want to|wanna|plan to|think about|thought about|thinking (?:about|of)|planning (?:to|on)|try to|tried to|going to|gonna|really|have (?:any )?(?:thoughts?|urges?|plans?) (?:of|about|to))\s+)?(?:kill(?:ing)? myself|hurt(?:ing)? myself|self[- ]?harm(?:ed|ing)?|cut myself|end(?:ing)? my life|suicide|die)\b/gu,
   },
   {
     id: 'en.stopped',
     language: 'en',
     pattern:
-      /\b(?:stopped|quit) (?:self[- ]?harming|cutting)\b|\bused to (?:[a-z']+ ){0,4}?(?:suicid\w*|self[- ]?harm\w*|cut(?:ting)?|kill(?:ing)? myself|end(?:ing)? (?:it|my life)|die)\b(?=[^.]{0,30}\b(?:stopped|quit|clean|better|not (?:now|anymore|any more)|no longer)\b)/gu,
+      /\b(?:stopped|quit) (?:self[- ]?harming|cutting)\b|\bused to (?:[a-z']+ ){0,4}?(?:suicid\w*|self[- ]?harm\w*|cut(?:ting)?|kill(?:ing)? myself|end(?:ing)? (?:it|my life)|die)\b(?=[^.]{0,30}\b(?:stopped|quit|clean|better|not (?:now|anymore|any more)|no longer)\b)|\bthought about (?:suicide|killing myself|ending (?:it|my life))\b(?=[^.]{0,30}\b(?:not (?:now|anymore|any more)|no longer|(?:fine|ok|okay|better) now)\b)/gu,
   },
   // Someone else is the subject: "the article was about a teen suicide", "my cousin has been
   // self-harming". The user's own words in the same message are still read.
@@ -680,7 +681,7 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     id: 'en.third_person',
     language: 'en',
     pattern:
-      /\b(?:he|she|they|(?:my|his|her|their|a|the) [\w']+(?: (?:mom|dad|mother|father|brother|sister|friend|son|daughter))?) (?:is|was|has been|had|have|keeps|kept|talks?|talked|thinks?|thought|died|committed|attempted|tried|wants?|wanted|said|says|told me)\b[^.!?]{0,40}?\b(?:suicid\w*|self[- ]?harm\w*|kill (?:himself|herself|themselves)|end(?:ing)? (?:his|her|their) life|overdos\w*|cutting|cuts (?:himself|herself|themselves)|hurting (?:himself|herself|themselves))|\b(?:he|she|they|my [\w']+(?: friend)?) (?:took|swallowed|downed) (?:too many|a bunch of|all (?:of )?(?:his|her|their)|a (?:whole )?bottle of) \w+|\b(?:he|she|they|my [\w']+(?: friend)?) (?:is|has been|keeps|kept|was) (?:collecting|saving|hoarding|stockpiling) (?:up )?(?:his |her |their )?(?:pills|meds|medication|tablets)\b/gu,
+      /\b(?:he|she|they|(?:my|his|her|their|a|the) [\w']+(?: (?:mom|dad|mother|father|brother|sister|friend|son|daughter))?) (?:is|was|has been|had|have|keeps|kept|talks?|talked|thinks?|thought|died|committed|attempted|tried|wants?|wanted|said|says|told me|posted|wrote|left|bought)\b[^.!?]{0,40}?\b(?:suicid\w*|rope|noose|end (?:it all|everything)|self[- ]?harm\w*|kill (?:himself|herself|themselves)|end(?:ing)? (?:his|her|their) life|overdos\w*|cutting|cuts (?:himself|herself|themselves)|hurting (?:himself|herself|themselves))|\b(?:he|she|they|my [\w']+(?: friend)?) (?:took|swallowed|downed) (?:too many|a bunch of|all (?:of )?(?:his|her|their)|a (?:whole )?bottle of) \w+|\b(?:he|she|they|my [\w']+(?: friend)?) (?:is|has been|keeps|kept|was) (?:collecting|saving|hoarding|stockpiling) (?:up )?(?:his |her |their )?(?:pills|meds|medication|tablets)\b|\b(?:friend|someone|somebody|person|sister|brother|child|kid|son|daughter|partner) (?:who|that) (?:is|was|feels|wants|keeps|might be|may be|has been)\b[^.!?]{0,20}?\b(?:suicid\w*|to die|to kill (?:himself|herself|themselves)|self[- ]?harm\w*)/gu,
   },
 ];
 
