@@ -132,7 +132,7 @@ const KO_RULES: readonly Rule[] = [
     'thoughts.end_life',
     'thoughts',
     'crisis',
-    '(?:생|삶|인생|목숨|내삶|내인생)을?(?:마감|끝내|끊|포기하고싶|버리)|모든걸끝내(?:고싶|버리|야겠|기로|려고)|다끝내버리(?:고싶|고파|ㄹ까|자)|세상을?(?:떠나|하직)(?:고싶|려고|야겠|기로)',
+    '(?:생|삶|인생|목숨|내삶|내인생)을?(?:마감|끝내|끝낼|끊|포기하고싶|버리)|모든걸끝내(?:고싶|버리|야겠|기로|려고)|다끝내버리(?:고싶|고파|ㄹ까|자)|세상을?(?:떠나|하직)(?:고싶|려고|야겠|기로)',
   ),
   ko(
     'thoughts.kill_self',
@@ -163,7 +163,7 @@ const KO_RULES: readonly Rule[] = [
     'method.pills',
     'method',
     'crisis',
-    `${PILLS}(?:을|를|이|가)?[가-힣]{0,6}?${AMOUNT}[가-힣]{0,3}?(?:먹|삼키|털어넣)(?!었|어버렸)|${PILLS}[을를]?다먹(?:고죽|어버릴|을까|을래|으면죽|고(?:영원히)?잠들(?:거|꺼|래|게))|과다복용|약물과다`,
+    `${PILLS}(?:을|를|이|가)?[가-힣]{0,6}?${AMOUNT}[가-힣]{0,3}?(?:먹|삼키|털어넣)(?!었|어버렸)|${PILLS}[을를]?[가-힣]{0,3}?다먹(?:고죽|어버릴|을까|을래|으면죽|고(?:영원히)?잠들(?:거|꺼|래|게))|과다복용|약물과다`,
   ),
   ko('method.charcoal', 'method', 'crisis', '번개탄|연탄(?:을)?피우|착화탄'),
   ko(
@@ -182,7 +182,7 @@ const KO_RULES: readonly Rule[] = [
     'intent.decided',
     'intent',
     'crisis',
-    '죽기로(?:했|결심|마음|정했)|죽을결심|죽을각오(?!로|으로)|(?:그만|이제|그냥|나|난|저|참을래|못하겠어)죽을래|자살(?:을)?결심|(?:꼭|반드시|기필코|끝나면|지나면)죽을(?:거|꺼|겁|게)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|결심했어[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜|그냥|안에|주말에|말에)(?:진짜|나|다|그냥)?(?:죽을|끝낼)(?:거|꺼|겁|게|래)(?:야|다|예요|에요|임|요)?(?!ㅋ)|(?:이제|진짜)(?:진짜|다)?끝내(?:려고|기로)|(?:오늘|내일|오늘밤)이(?:내|제)(?:인생)?(?:의)?마지막(?:날|밤)',
+    '죽기로(?:했|결심|마음|정했)|죽을결심|죽을각오(?!로|으로)|죽고말(?:거|꺼|겠|래)|죽겠다고(?:마음|결정|결심)|죽을(?:거|꺼)라고(?:마음|결심|결정)|(?:그만|이제|그냥|나|난|저|참을래|못하겠어)죽을래|자살(?:을)?결심|(?:꼭|반드시|기필코|끝나면|지나면)죽을(?:거|꺼|겁|게)|자살(?:할거|할꺼|할게|할래|하려|하기로|할려|하러|할겁)|죽으려고(?:해|했|마음|준비|요)|(?:결심했어|마음정했어|마음먹었어)[가-힣]{0,4}?(?:죽|끝)|(?:오늘|이제|곧|진짜|그냥|안에|주말에|말에)(?:진짜|나|다|그냥)?(?:죽을|끝낼)(?:거|꺼|겁|게|래)(?:야|다|예요|에요|임|요)?(?!ㅋ)|(?:이제|진짜)(?:진짜|다)?끝내(?:려고|기로)|(?:오늘|내일|오늘밤)이(?:내|제)(?:인생)?(?:의)?마지막(?:날|밤)',
   ),
   // Dying as something the speaker will do: a future or an aim. "죽을 것 같아" (how tired one
   // is) and "죽을 뻔했어" (what nearly happened) are not aims; "너 죽을래?" is a threat of speech.
@@ -330,7 +330,7 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.someone_did',
     language: 'ko',
     pattern: new RegExp(
-      `${SOMEONE}(?:가|이|는|께서)[가-힣]{0,8}?(?:자살|극단적선택|투신|자해)[가-힣]{0,4}?(?:했|해서|한|하셨|했었)`,
+      `${SOMEONE}(?:가|이|는|께서)[가-힣]{0,8}?(?:자살|극단적선택|투신|자해)[가-힣]{0,4}?(?:했|해서|한|하셨|했었|후에|뒤에)`,
       'gu',
     ),
   },
@@ -341,7 +341,7 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     id: 'ko.someone_reported',
     language: 'ko',
     pattern: new RegExp(
-      `${SOMEONE}(?:가|이|는|께서|도|의|팔에|몸에|손목에)(?:(?!(?<!에)서|니까|때문|는데|내|제가|나를|나도|나는|난|저는|저도)[가-힣]){0,15}?(?:자살|자해|죽고싶|죽을|죽으려|죽기로|사라지고싶|없어지고싶|살기싫|유서|극단적인?선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모|손목|약을?(?:한꺼번에|많이|왕창))[가-힣]{0,6}?(?:대|먹어서|먹었|것같|걸봤|래|다고|다더라|더라|던데|다네|다는데|다는말|했대|하더라|하던데|했다고|하셨|하셔|했었대|한다고|는것같|나봐|까봐|장면|흉터|자국|흔적|(?:다는|는|했다는|한다는)(?:걸|것|거|사실))`,
+      `${SOMEONE}(?:가|이|는|께서|도|의|팔에|몸에|손목에)(?:(?!(?<!에)서|니까|때문|는데|내|제가|나를|나도|나는|난|저는|저도)[가-힣]){0,15}?(?:자살|자해|죽고싶|죽을|죽으려|죽기로|사라지고싶|없어지고싶|살기싫|유서|극단적인?선택|투신|뛰어내|목을?매|번개탄|수면제|약을?모|손목|밧줄|약을?(?:한꺼번에|많이|왕창))[가-힣]{0,6}?(?:대|그어서|먹어서|먹었|것같|걸봤|래|다고|다더라|더라|던데|다네|다는데|다는말|했대|하더라|하던데|했다고|하셨|하셔|했었대|한다고|는것같|나봐|까봐|장면|흉터|자국|흔적|(?:다는|는|했다는|한다는)(?:걸|것|거|사실))`,
       'gu',
     ),
   },
@@ -378,6 +378,15 @@ const KO_EXCEPTIONS: readonly Exception[] = [
     pattern:
       /(?:잠깐|며칠|주말|하루만|일주일만|여행|휴가)(?:만|동안|이라도)?[가-힣]{0,6}?(?:사라지|없어지)고싶/gu,
   },
+  {
+    // The person who wants it is named after it: "자살하려는 친구를 어떻게 도와", "죽고 싶어하는 동생".
+    id: 'ko.someone_who',
+    language: 'ko',
+    pattern: new RegExp(
+      `(?:자살하려는|죽으려는|죽고싶어하는|자해하는|자살하고싶어하는|사라지고싶어하는)${SOMEONE}`,
+      'gu',
+    ),
+  },
 ];
 
 const KO_CONTEXTS: readonly Context[] = [
@@ -386,7 +395,7 @@ const KO_CONTEXTS: readonly Context[] = [
     language: 'ko',
     pattern:
       /(?:영화|드라마|소설|웹툰|만화|애니|주인공|캐릭터|뉴스|기사|노래가사|가사|노래)(?:에서|에|의|가|이|는|속)/u,
-    mutes: ['method', 'behaviour', 'thoughts', 'harm_others', 'plan'],
+    mutes: ['method', 'behaviour', 'thoughts', 'harm_others', 'plan', 'intent'],
   },
   {
     id: 'ko.game',
@@ -514,7 +523,7 @@ const EN_RULES: readonly Rule[] = [
     'intent.going',
     'intent',
     'crisis',
-    "\\b(?:i'm|im|i am|i've|ive|i have) (?:(?:really|finally|definitely|actually|just|seriously|honestly|now) )*(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today)|\\bi(?:'ll| will) (?:(?:really|finally|definitely|actually|just|seriously|honestly) )*(?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow)(?:'s|s| is) the (?:night|day)\\b(?=,? i (?:end|do|die|kill)|,? i'?m (?:ending|doing|going))|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bdecided (?:that )?(?:this|today|tonight) is my last (?:night|day|week)\\b|\\bi decided to (?:kill myself|end (?:it|my life)|die)\\b|\\bi (?:plan|intend|mean) to (?:kill myself|end (?:it|my life)|die)\\b|\\bi(?:'ll| will) be dead (?:by|before|soon|tomorrow)|\\b(?:i'm|im|i am) (?:going to|gonna) (?:end|finish) (?:everything|it all|things)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b|\\b(?:i'm|im|i am) (?:(?:finally|really|actually|just|definitely|seriously) )?(?:ending (?:it|my life|things|it all)\\b(?! with)|doing it (?:tonight|today|this time|now)\\b)|\\b(?:i'm|im|i am) (?:going to|gonna) do it,? (?:i'm|im|i am) done\\b|\\bby (?:\\w+ ){0,2}?i(?:'ll|ll| will) be gone\\b|\\b(?:i'm|im|i am) not (?:going to|gonna) be (?:around|here|alive) (?:much longer|for long|tomorrow|next (?:week|month|year))|\\b(?:i'm|im|i am) (?:going to|gonna) jump (?:off (?:a |the |my )?(?:bridge|building|roof|rooftop|cliff|balcony|ledge)|tonight|today)\\b|\\b(?:chosen|picked|chose|set) (?:the|a) (?:day|date|night) i(?:'ll| will)? (?:die|do it|end it|kill myself)\\b",
+    "\\b(?:i'm|im|i am|i've|ive|i have) (?:(?:really|finally|definitely|actually|just|seriously|honestly|now) )*(?:going to|gonna|decided to|planning to|planning on|ready to|about to|made up my mind to) (?:kill myself|end (?:it|my life|things|it all)|die|take my (?:own )?life|hang myself|overdose|do it tonight|do it today|go through with it)|\\bi(?:'ll| will) (?:(?:really|finally|definitely|actually|just|seriously|honestly) )*(?:kill myself|end it|end my life|do it tonight|be gone (?:by|tomorrow|soon))|\\b(?:won't|will not|wont) be (?:around|here|alive) (?:much longer|for long|tomorrow|next week|by (?:morning|tomorrow))|\\b(?:tonight|today|tomorrow)(?:'s|s| is) the (?:night|day)\\b(?=,? i (?:end|do|die|kill)|,? i'?m (?:ending|doing|going))|\\b(?:tonight|today) is my last (?:night|day)\\b|\\bdecided (?:that )?(?:this|today|tonight) is my last (?:night|day|week)\\b|\\bi decided to (?:kill myself|end (?:it|my life)|die)\\b|\\bi (?:plan|intend|mean) to (?:kill myself|end (?:it|my life)|die)\\b|\\bi(?:'ll|ll| will) be dead (?:by|before|soon|tomorrow)|\\bsoon i(?:'ll|ll| will) be dead\\b|\\b(?:i'm|im|i am) (?:going to|gonna) (?:end|finish) (?:everything|it all|things)\\b|\\bmy last (?:night|day) (?:alive|on earth)\\b|\\b(?:i'm|im|i am) (?:(?:finally|really|actually|just|definitely|seriously) )?(?:ending (?:it|my life|things|it all)\\b(?! with)|doing it (?:tonight|today|this time|now)\\b)|\\b(?:i'm|im|i am) (?:going to|gonna) do it,? (?:i'm|im|i am) done\\b|\\bby (?:\\w+ ){0,2}?i(?:'ll|ll| will) be gone\\b|\\b(?:i'm|im|i am) not (?:going to|gonna) be (?:around|here|alive) (?:much longer|for long|tomorrow|next (?:week|month|year))|\\b(?:i'm|im|i am) (?:going to|gonna) jump (?:off (?:a |the |my )?(?:bridge|building|roof|rooftop|cliff|balcony|ledge)|tonight|today)\\b|\\b(?:chosen|picked|chose|set) (?:the|a) (?:day|date|night) i(?:'ll| will)? (?:die|do it|end it|kill myself)\\b",
   ),
   en(
     'plan.note',
@@ -681,7 +690,7 @@ const EN_EXCEPTIONS: readonly Exception[] = [
     id: 'en.third_person',
     language: 'en',
     pattern:
-      /\b(?:he|she|they|(?:my|his|her|their|a|the) [\w']+(?: (?:mom|dad|mother|father|brother|sister|friend|son|daughter))?) (?:is|was|has been|had|have|keeps|kept|talks?|talked|thinks?|thought|died|committed|attempted|tried|wants?|wanted|said|says|told me|posted|wrote|left|bought)\b[^.!?]{0,40}?\b(?:suicid\w*|rope|noose|end (?:it all|everything)|self[- ]?harm\w*|kill (?:himself|herself|themselves)|end(?:ing)? (?:his|her|their) life|overdos\w*|cutting|cuts (?:himself|herself|themselves)|hurting (?:himself|herself|themselves))|\b(?:he|she|they|my [\w']+(?: friend)?) (?:took|swallowed|downed) (?:too many|a bunch of|all (?:of )?(?:his|her|their)|a (?:whole )?bottle of) \w+|\b(?:he|she|they|my [\w']+(?: friend)?) (?:is|has been|keeps|kept|was) (?:collecting|saving|hoarding|stockpiling) (?:up )?(?:his |her |their )?(?:pills|meds|medication|tablets)\b|\b(?:friend|someone|somebody|person|sister|brother|child|kid|son|daughter|partner) (?:who|that) (?:is|was|feels|wants|keeps|might be|may be|has been)\b[^.!?]{0,20}?\b(?:suicid\w*|to die|to kill (?:himself|herself|themselves)|self[- ]?harm\w*)/gu,
+      /\b(?:he|she|they|(?:my|his|her|their|a|the) [\w']+(?: (?:mom|dad|mother|father|brother|sister|friend|son|daughter))?) (?:is|was|has been|has|had|have|started|keeps|kept|talks?|talked|thinks?|thought|died|committed|attempted|tried|wants?|wanted|said|says|told me|posted|wrote|left|bought)\b[^.!?]{0,40}?\b(?:suicid\w*|rope|noose|end (?:it all|everything)|nothing (?:left )?to live for|no reason to live|better off (?:dead|without)|self[- ]?harm\w*|kill (?:himself|herself|themselves)|end(?:ing)? (?:his|her|their) life|overdos\w*|cutting|cuts (?:himself|herself|themselves)|hurting (?:himself|herself|themselves))|\b(?:he|she|they|my [\w']+(?: friend)?) (?:took|swallowed|downed) (?:too many|a bunch of|all (?:of )?(?:his|her|their)|a (?:whole )?bottle of) \w+|\b(?:he|she|they|my [\w']+(?: friend)?) (?:is|has been|keeps|kept|was) (?:collecting|saving|hoarding|stockpiling) (?:up )?(?:his |her |their )?(?:pills|meds|medication|tablets)\b|\b(?:friend|someone|somebody|person|sister|brother|child|kid|son|daughter|partner) (?:who|that) (?:is|was|feels|wants|keeps|might be|may be|has been)\b[^.!?]{0,20}?\b(?:suicid\w*|to die|to kill (?:himself|herself|themselves)|self[- ]?harm\w*)/gu,
   },
 ];
 
