@@ -184,7 +184,8 @@ export function SubMenuButton(props: {
     >
       <AppText style={styles.rowText}>{props.text}</AppText>
       {props.busy ? (
-        <ActivityIndicator size="small" color={Palette.primaryTeal} />
+        // The row says it is busy; the spinner inside it is only its picture.
+        <ActivityIndicator size="small" color={Palette.primaryTeal} aria-hidden />
       ) : on === undefined ? (
         <Ionicons name="chevron-forward" size={20} color={Palette.black} />
       ) : (
