@@ -141,7 +141,9 @@ describe('the counselling chat', () => {
           // The greeting arrives part by part, the counsellor's picture on the first part only.
           await page.getByTestId('chat').tap();
           const chat = page.getByTestId('ChatMain');
-          await chat.getByTestId('bubble').first().waitFor();
+          // Counted as the sampler counts, in the page: a first bubble still being laid out
+          // is there, though not yet visible.
+          await chat.getByTestId('bubble').first().waitFor({ state: 'attached' });
           const counts = await bubbleCounts(chat);
           assert.ok(
             counts.length > 1 && counts[0] === 1,
