@@ -351,7 +351,8 @@ for (const engine of ENGINES) {
       assert.equal((await today(app, token)).remaining_chat, 20 - paid);
       assertAnsweredInOrder(stored, sent, answers);
       const banners = answers.flatMap((a) => a.payload.filter((p) => p.message_type === 'banner'));
-      assert.equal(banners.length, 1);
+      // Sunshine comes with every fifth paid chat; how many were paid is the processes' order.
+      assert.equal(banners.length, Math.floor(paid / 5));
 
       // The last cherry, asked for by both at once: one answer, one refusal, one message kept.
       // One message first, so that neither of the two is the check-in after a crisis.
