@@ -184,8 +184,12 @@ export function SubMenuButton(props: {
     >
       <AppText style={styles.rowText}>{props.text}</AppText>
       {props.busy ? (
-        // The row says it is busy; the spinner inside it is only its picture.
-        <ActivityIndicator size="small" color={Palette.primaryTeal} aria-hidden />
+        // The spinner is named after its row, so a screen reader knows what is waiting.
+        <ActivityIndicator
+          size="small"
+          color={Palette.primaryTeal}
+          accessibilityLabel={props.text}
+        />
       ) : on === undefined ? (
         <Ionicons name="chevron-forward" size={20} color={Palette.black} />
       ) : (
