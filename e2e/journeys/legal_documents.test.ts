@@ -103,10 +103,18 @@ async function readDocument(page: Page, texts: DocumentTexts, keep: KeepScreensh
   }
   // A keyboard reaches the column right after the back button, and scrolls it to its end.
   const shown = page.getByRole('main');
+  const column = shown.getByLabel(texts.title, { exact: true });
+  // Back to the top, and two frames for the compositor to take the new offset: an End
+  // pressed while it still holds the old one is undone by it.
+  await column.evaluate(
+    (element) =>
+      new Promise((settled) => {
+        element.scrollTo({ top: 0 });
+        requestAnimationFrame(() => requestAnimationFrame(settled));
+      }),
+  );
   await shown.getByTestId('back-bar').focus();
   await page.keyboard.press('Tab');
-  const column = shown.getByLabel(texts.title, { exact: true });
-  await column.evaluate((element) => element.scrollTo({ top: 0 }));
   assert.ok(await column.evaluate((element) => element === document.activeElement));
   await page.keyboard.press('End');
   // (The Korean consent fits on the screen: its end is where it starts.)
