@@ -38,6 +38,14 @@ export default tseslint.config(
               message: 'Use the port from platform/ports.',
             },
           ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message:
+                'Use BusySpinner from widgets/busy_spinner: a spinner is named after its wait.',
+            },
+          ],
         },
       ],
     },
@@ -54,6 +62,11 @@ export default tseslint.config(
       'bench/**',
     ],
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    // The one spinner of the app; every wait goes through it.
+    files: ['app/src/widgets/busy_spinner.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Outside services' SDKs load only when configured: their native halves exist only then.

@@ -1,12 +1,13 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../config/palette';
+import { BusySpinner } from '../widgets/busy_spinner';
 
 function ScreenLoading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={Palette.primaryTeal} />
+      <BusySpinner waiting="busyScreen" color={Palette.primaryTeal} />
     </View>
   );
 }

@@ -295,4 +295,19 @@ export const en_US = {
   updatePopupBody: 'Update the app right now\nand try the latest version!',
   updatePopupButton: 'Update',
   updatePopupSkip: 'Maybe Later',
+
+  // What a busy spinner is waiting for, as a screen reader says it
+  busySignIn: 'Signing you in',
+  busySignUp: 'Creating your account',
+  busyFindPassword: 'Sending your temporary password',
+  busySignOut: 'Signing you out',
+  busyWithdrawal: 'Deleting your account',
+  busyNickname: 'Changing your nickname',
+  busyPassword: 'Changing your password',
+  busyJournal: 'Loading your journal',
+  busyJournalMore: 'Loading more days',
+  busyMeditation: 'Getting the meditation ready',
+  busyDailyEmotion: 'Getting the mood record ready',
+  busyAd: 'Loading the ad',
+  busyScreen: 'Loading the screen',
 };

@@ -289,4 +289,19 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   updatePopupBody: '지금 바로 앱을 업데이트하고\n최신 버전을 이용해 보세요!',
   updatePopupButton: '업데이트',
   updatePopupSkip: '다음에 할게요',
+
+  // What a busy spinner is waiting for, as a screen reader says it
+  busySignIn: '로그인하는 중이에요',
+  busySignUp: '계정을 만드는 중이에요',
+  busyFindPassword: '임시 비밀번호를 보내는 중이에요',
+  busySignOut: '로그아웃하는 중이에요',
+  busyWithdrawal: '계정을 삭제하는 중이에요',
+  busyNickname: '닉네임을 바꾸는 중이에요',
+  busyPassword: '비밀번호를 바꾸는 중이에요',
+  busyJournal: '일기를 불러오는 중이에요',
+  busyJournalMore: '지난 기록을 더 불러오는 중이에요',
+  busyMeditation: '명상을 준비하는 중이에요',
+  busyDailyEmotion: '기분 기록을 준비하는 중이에요',
+  busyAd: '광고를 불러오는 중이에요',
+  busyScreen: '화면을 불러오는 중이에요',
 };

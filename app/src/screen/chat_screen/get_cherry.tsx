@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../../config/common';
@@ -16,6 +16,7 @@ import { log } from '../../log';
 import { ports } from '../../platform/ports';
 import type { InstalledApps } from '../../platform/share';
 import { BackBar } from '../../widgets/back_bar';
+import { BusySpinner } from '../../widgets/busy_spinner';
 import { useCherryAds } from './cherry_ads';
 import { CHERRY, FreeButton } from './free_button';
 import { inviteRewardOf, isAppAvailableForIndex, SHARE_CELLS } from './get_cherry_rules';
@@ -134,7 +135,12 @@ export function GetCherry() {
         <BackBar dark />
         {busy ? (
           <View style={styles.busy}>
-            <ActivityIndicator size="small" color={Palette.primaryTeal} testID="cherry-busy" />
+            <BusySpinner
+              waiting="busyAd"
+              size="small"
+              color={Palette.primaryTeal}
+              testID="cherry-busy"
+            />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.body}>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   StyleSheet,
   View,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Palette } from '../../config/palette';
+import { BusySpinner } from '../../widgets/busy_spinner';
 import { JournalBlock } from './journal_block';
 import { ListLoader, type PageFetch } from './journal_loading';
 import { dayText, filterJournal, toJournal, type SessionItem } from './journal_record';
@@ -90,7 +90,11 @@ export function JournalList({ sessions, fetch }: JournalListProps) {
       })}
       {loading && (
         <View style={styles.more}>
-          <ActivityIndicator color={Palette.white} testID="journal-loading-more" />
+          <BusySpinner
+            waiting="busyJournalMore"
+            color={Palette.white}
+            testID="journal-loading-more"
+          />
         </View>
       )}
     </ScrollView>

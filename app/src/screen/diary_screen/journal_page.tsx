@@ -1,13 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSafeInsets } from '../../config/button';
 import { useJournalFont } from '../../config/fonts';
@@ -18,6 +11,7 @@ import type { RootStackParamList } from '../../config/routes';
 import { session } from '../../config/session_store';
 import { ServerCounsellingSession } from '../../data/server/server_counselling_session';
 import { BackBar } from '../../widgets/back_bar';
+import { BusySpinner } from '../../widgets/busy_spinner';
 import { NoConnection } from '../no_connection';
 import { JournalCalendar } from './journal_calendar';
 import { dayNumberText, daysInForest } from './journal_dates';
@@ -133,7 +127,8 @@ export function JournalPage() {
       <ModeSwitch mode={mode} onChange={setMode} />
       <View style={styles.body}>
         {load.kind === 'loading' && (
-          <ActivityIndicator
+          <BusySpinner
+            waiting="busyJournal"
             color={Palette.white}
             style={styles.indicator}
             testID="journal-indicator"

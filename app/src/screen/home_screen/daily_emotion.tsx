@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton } from '../../config/button';
@@ -24,6 +17,7 @@ import { ports } from '../../platform/ports';
 import { controllerRegistry } from '../../provider/controller_registry';
 import { TotalStatController } from '../../provider/setting_update';
 import { BackBar } from '../../widgets/back_bar';
+import { BusySpinner } from '../../widgets/busy_spinner';
 import {
   saveMood,
   showNotiRequestDialog,
@@ -165,7 +159,14 @@ export function DailyEmotion() {
           style={[styles.video, { width: videoWidth, height: videoWidth * VIDEO_ASPECT }]}
         />
       )}
-      {!open && <ActivityIndicator style={styles.loading} size="small" color={Palette.white} />}
+      {!open && (
+        <BusySpinner
+          waiting="busyDailyEmotion"
+          style={styles.loading}
+          size="small"
+          color={Palette.white}
+        />
+      )}
       <SafeAreaView style={styles.column} edges={['top', 'left', 'right']}>
         <BackBar />
         <View style={styles.flex} />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomCupertinoButton } from '../../config/button';
@@ -11,6 +11,7 @@ import { Palette } from '../../config/palette';
 import { CustomSnackBar } from '../../config/snackbar';
 import { Alignments, CustomTooltip } from '../../config/tooltip';
 import { BackBar } from '../../widgets/back_bar';
+import { BusySpinner } from '../../widgets/busy_spinner';
 import { StopWatch } from '../../widgets/stopwatch';
 import { useBorrowedVideo } from '../home_screen/borrowed_media';
 import { homeMediaHolder } from '../home_screen/home_media';
@@ -95,7 +96,14 @@ export function Meditation() {
   return (
     <View style={styles.page} testID="Meditation" role="main">
       {player !== undefined && <PlacedVideo player={player} testID="meditation-video" />}
-      {!open && <ActivityIndicator style={styles.loading} size="small" color={Palette.white} />}
+      {!open && (
+        <BusySpinner
+          waiting="busyMeditation"
+          style={styles.loading}
+          size="small"
+          color={Palette.white}
+        />
+      )}
       <SafeAreaView style={styles.column} edges={['top', 'left', 'right']}>
         <BackBar />
         <View style={styles.gap28} />

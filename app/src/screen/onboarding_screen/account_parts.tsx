@@ -2,21 +2,14 @@
 // line that leads to the other screen, and the page shown while a request is on its way.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { CustomCupertinoButton } from '../../config/button';
 import { AppText, FONT_FAMILY } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import type { TxKey } from '../../config/languages';
 import { Palette } from '../../config/palette';
+import { BusySpinner } from '../../widgets/busy_spinner';
 import { Icon } from '../../widgets/icon';
 
 const ERROR_RED = '#D9534F';
@@ -132,10 +125,10 @@ export function SwitchLine(props: { question: TxKey; action: TxKey; onPress: () 
 }
 
 /** The whole page while a request is on its way: nothing to press twice. */
-export function BusyPage() {
+export function BusyPage({ waiting }: { waiting: TxKey }) {
   return (
     <View style={styles.busy} testID="account-busy">
-      <ActivityIndicator size="large" color={Palette.primaryTeal} />
+      <BusySpinner waiting={waiting} size="large" color={Palette.primaryTeal} />
     </View>
   );
 }

@@ -34,7 +34,7 @@ export function FindPassword({ navigation }: Props) {
     });
   };
 
-  if (busy) return <BusyPage />;
+  if (busy) return <BusyPage waiting="busyFindPassword" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top', 'bottom']} testID="FindPassword">
       <EmptyAppBar />

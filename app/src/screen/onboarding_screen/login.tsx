@@ -16,7 +16,7 @@ export function Login({ navigation, route }: Props) {
   const tr = useTr();
   const nickname = route.params?.nickname;
   const form = useSignIn(false);
-  if (form.busy) return <BusyPage />;
+  if (form.busy) return <BusyPage waiting="busySignIn" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top']} testID="Login">
       <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>

@@ -26,7 +26,7 @@ export function LoginChooseChar() {
   }, []);
   useEffect(checkConnection, [checkConnection]);
 
-  if (form.busy) return <BusyPage />;
+  if (form.busy) return <BusyPage waiting="busySignIn" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top', 'bottom']} testID="LoginChooseChar">
       <EmptyAppBar />

@@ -316,6 +316,8 @@ describe('on the screen', () => {
     fireEvent.press(screen.getByTestId('signup'));
     fireEvent.press(screen.getByTestId('signup'));
     expect(await screen.findByTestId('account-busy')).toBeTruthy();
+    // The wait is named, so a screen reader says what the spinner is for.
+    expect(screen.getByLabelText('Creating your account')).toBeTruthy();
     expect(screen.queryByTestId('signup')).toBeNull();
     release();
     await waitFor(() => expect(view.stack()).toEqual(['/MainPage']));

@@ -76,7 +76,7 @@ export function Signup({ navigation, route }: Props) {
     }
   };
 
-  if (busy) return <BusyPage />;
+  if (busy) return <BusyPage waiting="busySignUp" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top']} testID="Signup">
       <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>

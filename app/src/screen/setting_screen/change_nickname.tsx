@@ -14,7 +14,7 @@ export function ChangeNicknameScreen() {
     () => changeNickname(password, nickname),
   );
 
-  if (busy) return <BusyPage />;
+  if (busy) return <BusyPage waiting="busyNickname" />;
   return (
     <FormPage
       testID="ChangeNicknameScreen"

@@ -15,7 +15,7 @@ export function ChangePassword() {
     () => changePassword(old, next),
   );
 
-  if (busy) return <BusyPage />;
+  if (busy) return <BusyPage waiting="busyPassword" />;
   return (
     <FormPage
       testID="ChangePassword"

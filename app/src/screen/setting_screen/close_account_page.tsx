@@ -44,7 +44,8 @@ export function CloseAccountPage(props: {
     show(outcome.message);
   };
 
-  if (busy) return <BusyPage />;
+  if (busy)
+    return <BusyPage waiting={props.kind === 'logout' ? 'busySignOut' : 'busyWithdrawal'} />;
   const Button = props.destructive === true ? BottomButtonColor : BottomButton;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={props.testID}>

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../../config/common';
@@ -19,6 +19,7 @@ import { ports } from '../../platform/ports';
 import { controllerRegistry } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
 import { BackBar } from '../../widgets/back_bar';
+import { BusySpinner } from '../../widgets/busy_spinner';
 import { soundSwitchOn } from '../home_screen/home_rules';
 import { downloadMyData } from './data_export';
 import { SettingHeader } from './setting_header';
@@ -185,11 +186,7 @@ export function SubMenuButton(props: {
       <AppText style={styles.rowText}>{props.text}</AppText>
       {props.busy ? (
         // The spinner is named after its row, so a screen reader knows what is waiting.
-        <ActivityIndicator
-          size="small"
-          color={Palette.primaryTeal}
-          accessibilityLabel={props.text}
-        />
+        <BusySpinner waiting={props.rowKey} size="small" color={Palette.primaryTeal} />
       ) : on === undefined ? (
         <Ionicons name="chevron-forward" size={20} color={Palette.black} />
       ) : (
