@@ -32,7 +32,6 @@ export const firebaseApi = new FirebaseApi();
 
 export async function startUp(): Promise<void> {
   const p = ports();
-  startInBackground('wake lock', () => p.device.activateWakeLock());
   await step('reinstall', clearSecureStorageOnReinstall);
   const notifications = NotificationService.instance();
   await step('app version', async () => {

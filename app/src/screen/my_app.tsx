@@ -113,7 +113,6 @@ function useStartUpChecks(timeZone: { current: string }) {
       .catch((error: unknown) => log.debug('### update check', error));
     return () => {
       alive = false;
-      p.device.deactivateWakeLock();
     };
   }, [timeZone]);
 
