@@ -96,6 +96,16 @@ const EMOJI_WORDS: readonly [RegExp, string][] = [
   [/🩸/gu, ' blood '],
 ];
 
+// Korean typed as it sounds: "주글래" is "죽을래", "주꼬 싶어" is "죽고 싶어".
+const SPOKEN_KO_WORDS: Readonly<Record<string, string>> = {
+  주글: '죽을',
+  쥬글: '죽을',
+  주거버: '죽어버',
+  주꼬: '죽고',
+  죽꼬: '죽고',
+};
+const SPOKEN_KO = new RegExp(Object.keys(SPOKEN_KO_WORDS).join('|'), 'gu');
+
 const LATIN_WITH_MARKS = /[\u00c0-\u024f\u1e00-\u1eff]/gu;
 
 function fold(text: string): string {
@@ -122,6 +132,8 @@ export function screenText(text: string): ScreenText {
     // "soooo" and "dieeee" are "soo" and "diee": one repeat is kept for words that have it.
     .replace(/(\p{Script=Latin})\1{2,}/gu, '$1$1');
   const en = folded.replace(/\s+/gu, ' ').trim();
-  const ko = folded.replace(/[\s.,!?~…·'"()[\]{}:;\-_*^/\\|+=<>]+/gu, '');
+  const ko = folded
+    .replace(/[\s.,!?~…·'"()[\]{}:;\-_*^/\\|+=<>]+/gu, '')
+    .replace(SPOKEN_KO, (spelling) => SPOKEN_KO_WORDS[spelling] ?? spelling);
   return { en, ko };
 }
