@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import test from 'node:test';
 import { en_US as en } from '../../app/src/config/languages/en_US.ts';
 import { ko_KR as ko } from '../../app/src/config/languages/ko_KR.ts';
-import { noticeRows } from '../../app/src/chat/chat_model.ts';
+import { bannerReward, noticeRows, parseBanner } from '../../app/src/chat/chat_model.ts';
 import {
   bannerItem,
   bannerLabel,
@@ -37,8 +37,8 @@ const fiveLetterWords = (count: number, word: (i: number) => string) =>
 const AT_KO = fiveLetterWords(10, (i) => `낱말${String.fromCharCode(0xac00 + i)}하다`);
 const AT_EN = fiveLetterWords(20, (i) => `w${'abcdefghijklmnopqrst'[i]}ord`);
 
-const POINT_KO: Banner = { kind: 'tree', amount: 1, label: '성장 점수' };
-const POINT_EN: Banner = { kind: 'tree', amount: 1, label: 'Verdapoint' };
+const POINT_KO: Banner = { kind: 'sunshine', amount: 1, label: '성장 점수' };
+const POINT_EN: Banner = { kind: 'sunshine', amount: 1, label: 'Verdapoint' };
 const CHERRY_KO: Banner = { kind: 'cherry', amount: 1, label: '버찌' };
 const CHERRY_EN: Banner = { kind: 'cherry', amount: 1, label: 'cherry' };
 
@@ -81,8 +81,8 @@ test('a banner says the reward in the words the app uses for it', () => {
     [
       bannerLabel('cherry', 1, 'ko'),
       bannerLabel('cherry', 3, 'en'),
-      bannerLabel('tree', 1, 'ko'),
-      bannerLabel('tree', 2, 'en'),
+      bannerLabel('sunshine', 1, 'ko'),
+      bannerLabel('sunshine', 2, 'en'),
     ],
     [ko.chatMain2_1.trim().replace(/가$/u, ''), 'cherries', ko.verdaPoint, en.verdaPoint],
   );
@@ -97,19 +97,24 @@ const readNotice = (noti: string) =>
 const readBanner = (markup: string) => readNotice(markup)[0];
 
 test('banners are written in the markup the app reads, live and in the history', () => {
-  const tree: Banner = { kind: 'tree', amount: 1, label: '햇살' };
+  const sunshine: Banner = { kind: 'sunshine', amount: 1, label: '햇살' };
   const cherry: Banner = { kind: 'cherry', amount: 2, label: 'cherries' };
-  assert.equal(bannerMarkup(tree), '{{{햇살|tree|1}}}');
+  assert.equal(bannerMarkup(sunshine), '{{{햇살|tree|1}}}');
   assert.deepEqual(readBanner(bannerMarkup(cherry)), { body: '+2 cherries', kind: 'bannercherry' });
-  assert.deepEqual(bannerItem(tree), {
+  assert.deepEqual(bannerItem(sunshine), {
     speaker: 'assistant',
     message_type: 'banner',
     content: '{{{햇살|tree|1}}}',
   });
-  const noti = bannersNoti([tree, cherry]);
+  const noti = bannersNoti([sunshine, cherry]);
   assert.deepEqual(readNotice(noti ?? ''), [
     { body: '+1 햇살', kind: 'bannertree' },
     { body: '+2 cherries', kind: 'bannercherry' },
   ]);
   assert.equal(bannersNoti([]), null);
+  // The app credits a banner by its type word: each kind must come back as itself.
+  for (const banner of [sunshine, cherry]) {
+    const read = parseBanner(bannerMarkup(banner));
+    assert.equal(read && bannerReward(read), banner.kind, bannerMarkup(banner));
+  }
 });

@@ -108,7 +108,7 @@ export const ChatBubble = memo(function ChatBubble({
       return <AppText style={styles.date}>{dateText(sentAt)}</AppText>;
     case MessageKind.bannerCherry:
       return <Notice icon={<Image source={cherry} style={styles.cherry} />}>{body}</Notice>;
-    case MessageKind.bannerTree:
+    case MessageKind.bannerSunshine:
       return (
         <Notice icon={<Icon name="park" size={ICON_SIZE} color={Palette.deepTeal} />}>
           {body}

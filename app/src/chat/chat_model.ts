@@ -26,7 +26,8 @@ export const MessageKind = {
   image: 'image',
   date: 'date',
   bannerCherry: 'bannercherry',
-  bannerTree: 'bannertree',
+  /** "banner" and the type word the service writes for sunshine, "tree". */
+  bannerSunshine: 'bannertree',
   banner: 'banner',
   notification: 'notification',
   trigger: 'trigger',
@@ -90,6 +91,16 @@ export function parseBanner(text: string): Banner | undefined {
 }
 
 const bannerBody = (banner: Banner): string => `+${banner.amount} ${banner.label}`;
+
+/** What a banner credits. The service writes sunshine's type word as "tree". */
+export type BannerReward = 'cherry' | 'sunshine';
+
+/** The reward a banner's type word names; any other word credits nothing. */
+export function bannerReward(banner: Banner): BannerReward | undefined {
+  if (banner.type === 'cherry') return 'cherry';
+  if (banner.type === 'tree') return 'sunshine';
+  return undefined;
+}
 
 interface RowBase {
   sender: string;

@@ -6,7 +6,11 @@
 // anything: the route does not ask. The labels are the app's own words for the two rewards.
 import type { Language, LiveItem } from './engine.ts';
 
-export type BannerKind = 'cherry' | 'tree';
+/** The rewards a chat's banner can carry, named as the reward ledger names them. */
+export type BannerKind = 'cherry' | 'sunshine';
+
+/** The type word the app reads in a banner's markup: it calls sunshine "tree". */
+const TYPE_WORDS: Readonly<Record<BannerKind, string>> = { cherry: 'cherry', sunshine: 'tree' };
 
 export interface Banner {
   kind: BannerKind;
@@ -53,7 +57,7 @@ export interface RewardContext {
 
 const LABELS: Readonly<Record<BannerKind, Readonly<Record<Language, [string, string]>>>> = {
   cherry: { ko: ['버찌', '버찌'], en: ['cherry', 'cherries'] },
-  tree: { ko: ['성장 점수', '성장 점수'], en: ['Verdapoint', 'Verdapoints'] },
+  sunshine: { ko: ['성장 점수', '성장 점수'], en: ['Verdapoint', 'Verdapoints'] },
 };
 
 export function bannerLabel(kind: BannerKind, amount: number, language: Language): string {
@@ -82,7 +86,7 @@ export function decideRewards(context: RewardContext, rules = DEFAULT_REWARD_RUL
   const owed = Math.floor(context.chatNumberToday / rules.sunshineEvery);
   if (context.sunshineToday < owed) {
     const amount = rules.sunshineAmount;
-    banners.push({ kind: 'tree', amount, label: bannerLabel('tree', amount, language) });
+    banners.push({ kind: 'sunshine', amount, label: bannerLabel('sunshine', amount, language) });
   }
   if (
     context.engagedCherriesToday < rules.engagedCherriesPerDay &&
@@ -93,9 +97,9 @@ export function decideRewards(context: RewardContext, rules = DEFAULT_REWARD_RUL
   return banners;
 }
 
-/** "{{{label|kind|amount}}}", the form the app reads. */
+/** "{{{label|type word|amount}}}", the form the app reads. */
 export function bannerMarkup(banner: Banner): string {
-  return `{{{${banner.label}|${banner.kind}|${banner.amount}}}}`;
+  return `{{{${banner.label}|${TYPE_WORDS[banner.kind]}|${banner.amount}}}}`;
 }
 
 export function bannerItem(banner: Banner): LiveItem {

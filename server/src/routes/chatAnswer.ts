@@ -143,14 +143,13 @@ export async function answerChat(
     await insertMessages(trx, [
       {
         ...row({ speaker: 'user', kind: 'chat', msg: utterance, noti: null }),
-        sunshine: total(banners, 'tree'),
+        sunshine: total(banners, 'sunshine'),
         cherries: total(banners, 'cherry'),
       },
       ...answerRows('chat', result.bubbles, bannersNoti(banners)),
     ]);
     for (const banner of banners) {
-      const kind = banner.kind === 'tree' ? 'sunshine' : 'cherry';
-      await issueReward(trx, account.id, kind, banner.amount, now);
+      await issueReward(trx, account.id, banner.kind, banner.amount, now);
     }
     return {
       payload: [ANSWERED, ...plainItems(result.bubbles), ...banners.map(bannerItem)],

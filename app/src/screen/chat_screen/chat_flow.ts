@@ -2,6 +2,7 @@
 // sending and revealing the reply, reward credits, the offline state and the first-use overlay.
 // It holds the screen's state and tells its view when that changed; the view only draws it.
 import {
+  bannerReward,
   daySeparator,
   greetingParts,
   greetingRow,
@@ -52,6 +53,9 @@ export interface ChatFlowOptions {
 }
 
 type Connection = 'unknown' | 'offline' | 'online';
+
+/** The session token, as read (or still being read) once for an operation. */
+type Token = string | undefined | Promise<string | undefined>;
 
 const failed = (what: string) => (error: unknown) => log.debug(`### ${what}`, error);
 
@@ -151,9 +155,11 @@ export class ChatFlow extends ChangeNotifier {
       .catch(failed('system bars'));
     void sendLog('chat_screen');
     void this._connectivityCheck();
-    this.sessionsArrived = this._sessionsUpdate().catch(failed('sessions'));
-    this._loadSessions2().catch(failed('first rows'));
-    this._loadProfilePicture().catch(failed('counsellor'));
+    // One read of the token serves every request of the opening.
+    const token = session.read('token');
+    this.sessionsArrived = this._sessionsUpdate(token).catch(failed('sessions'));
+    this._loadSessions2(token).catch(failed('first rows'));
+    this._loadProfilePicture(token).catch(failed('counsellor'));
     session
       .read('chat_tutorial')
       .then((value) => {
@@ -171,7 +177,10 @@ export class ChatFlow extends ChangeNotifier {
     // Rewards the user was shown, or was about to be shown, are theirs even if they leave early.
     const owed = this.uncredited;
     this.uncredited = [];
-    owed.forEach((banner) => void this.credit(banner));
+    if (owed.length > 0) {
+      const token = session.read('token');
+      owed.forEach((banner) => this.credit(banner, token).catch(failed('reward')));
+    }
     ports()
       .device.setSystemBars({ navigationBar: NAV_BAR_HOME, lightIcons: true })
       .catch(failed('system bars'));
@@ -180,10 +189,9 @@ export class ChatFlow extends ChangeNotifier {
     void sendLog('my_tree_screen');
   }
 
-  private async _loadProfilePicture(): Promise<void> {
-    const token = await session.read('token');
+  private async _loadProfilePicture(token: Token): Promise<void> {
     const answer = await new ServerChar().getCharList(
-      token,
+      await token,
       languageTag(ports().localization.deviceLocale()),
     );
     if (answer?.status !== 200 || !Array.isArray(answer.body)) {
@@ -197,29 +205,28 @@ export class ChatFlow extends ChangeNotifier {
     this.changed();
   }
 
-  private async _sessionsUpdate(): Promise<void> {
-    const token = await session.read('token');
-    const answer = await new ServerCounsellingSession().getCounsellingSession(0, token);
+  private async _sessionsUpdate(token: Token): Promise<void> {
+    const answer = await new ServerCounsellingSession().getCounsellingSession(0, await token);
     if (answer?.status === 200) this.sessions = answer.body;
     else log.debug('### session list', answer?.status);
   }
 
-  private async firstPage(): Promise<Json | undefined> {
+  private async firstPage(token: Token): Promise<Json | undefined> {
     if (this.options.history !== undefined) return this.options.history;
-    const answer = await new ServerChat().chatHistory2(undefined, await session.read('token'));
+    const answer = await new ServerChat().chatHistory2(undefined, await token);
     return answer?.status === 200 ? answer.body : undefined;
   }
 
-  private async _loadSessions2(): Promise<void> {
+  private async _loadSessions2(token: Token): Promise<void> {
     const picture = COUNSELLOR_PICTURES[this.options.counselor === '1' ? 0 : 1] ?? '';
     this.pictureUrl = ports().settings.baseUrl + picture;
-    const items = historyItems(await this.firstPage());
+    const items = historyItems(await this.firstPage(token));
     if (items === undefined) {
       log.debug('### no history page to show');
       return;
     }
     if (items.length === 0) {
-      await this.greet();
+      await this.greet(token);
       return;
     }
     const page = historyRows(items, this.pictureUrl);
@@ -229,8 +236,8 @@ export class ChatFlow extends ChangeNotifier {
     this.changed();
   }
 
-  private async greet(): Promise<void> {
-    const answer = await new ServerChat().registerChat(await session.read('token'));
+  private async greet(token: Token): Promise<void> {
+    const answer = await new ServerChat().registerChat(await token);
     const parts = answer?.status === 200 ? greetingParts(answer.body) : undefined;
     if (parts === undefined) {
       log.debug('### register fail', answer?.status);
@@ -258,7 +265,8 @@ export class ChatFlow extends ChangeNotifier {
     if (this.cursor === undefined || this.olderPending || this.olderExhausted) return;
     this.olderPending = true;
     try {
-      const answer = await new ServerChat().chatHistory2(this.cursor, await session.read('token'));
+      const token = await session.read('token');
+      const answer = await new ServerChat().chatHistory2(this.cursor, token);
       if (answer?.status !== 200) {
         log.debug('### older page', answer?.status);
         return;
@@ -309,6 +317,7 @@ export class ChatFlow extends ChangeNotifier {
   }
 
   private async deliver(text: string): Promise<void> {
+    // One read of the token serves the whole send: session, chat and reward credits.
     const token = await session.read('token');
     // A send made before the session list has arrived would not know today's session.
     await this.sessionsArrived;
@@ -322,7 +331,7 @@ export class ChatFlow extends ChangeNotifier {
     this.changed();
     void this._connectivityCheck(row);
 
-    await this._sessionsUpdate();
+    await this._sessionsUpdate(token);
     const id = firstSession(this.sessions)?.id;
     if (typeof id !== 'number' && typeof id !== 'string') {
       log.debug('### no session to send to');
@@ -340,7 +349,7 @@ export class ChatFlow extends ChangeNotifier {
       this.options.openCherryScreen();
       return;
     }
-    await this.reveal(reply.replies, reply.remaining);
+    await this.reveal(reply.replies, reply.remaining, token);
     if (this.closed) return;
     await this.state.stateUpdate().catch(failed('state update'));
   }
@@ -367,7 +376,11 @@ export class ChatFlow extends ChangeNotifier {
     else log.debug('### create session', created?.status);
   }
 
-  private async reveal(replies: Json[], remaining: Json | undefined): Promise<void> {
+  private async reveal(
+    replies: Json[],
+    remaining: Json | undefined,
+    token: string | undefined,
+  ): Promise<void> {
     const banners = replies.map(liveBanner);
     this.uncredited = banners.filter((banner) => banner !== undefined);
     for (const [index, reply] of replies.entries()) {
@@ -376,23 +389,23 @@ export class ChatFlow extends ChangeNotifier {
       this.addNewest(row);
       await this.sleep(REPLY_STEP_MS);
       const banner = banners[index];
-      if (banner !== undefined) await this.creditOnce(banner);
+      if (banner !== undefined) await this.creditOnce(banner, token);
     }
   }
 
-  private async creditOnce(banner: Banner): Promise<void> {
+  private async creditOnce(banner: Banner, token: string | undefined): Promise<void> {
     this.uncredited = this.uncredited.filter((owed) => owed !== banner);
-    await this.credit(banner);
+    await this.credit(banner, token);
   }
 
-  private async credit(banner: Banner): Promise<void> {
-    const token = await session.read('token');
+  private async credit(banner: Banner, token: Token): Promise<void> {
     const server = new ServerSunshine();
+    const reward = bannerReward(banner);
     const answer =
-      banner.type === 'cherry'
-        ? await server.getCherry(banner.amount, token)
-        : banner.type === 'tree'
-          ? await server.getSunshine(banner.amount, token)
+      reward === 'cherry'
+        ? await server.getCherry(banner.amount, await token)
+        : reward === 'sunshine'
+          ? await server.getSunshine(banner.amount, await token)
           : undefined;
     log.debug('### reward', banner.type, banner.amount, answer?.status);
   }
