@@ -102,6 +102,7 @@ const SPOKEN_KO_WORDS: Readonly<Record<string, string>> = {
   쥬글: '죽을',
   주거버: '죽어버',
   주꼬: '죽고',
+  쥭: '죽',
   죽꼬: '죽고',
 };
 const SPOKEN_KO = new RegExp(Object.keys(SPOKEN_KO_WORDS).join('|'), 'gu');
