@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { reachChatButton, sendChat as send } from '../harness/app.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
@@ -67,19 +67,40 @@ const TEXTS: Texts[] = [
   },
 ];
 
-/** Waits until the number of speech bubbles stops changing, and returns every count seen. */
-async function bubbleCounts(chat: Locator, quietMs = 1500): Promise<number[]> {
-  const seen: number[] = [];
-  let stableSince = Date.now();
-  while (Date.now() - stableSince < quietMs) {
-    const count = await chat.getByTestId('bubble').count();
-    if (seen.at(-1) !== count) {
-      seen.push(count);
-      stableSince = Date.now();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return seen;
+/**
+ * Counts the speech bubbles from inside the page, at every change of it, until the count has been
+ * still for `quietMs`, and returns every count seen. Sampled from here instead, a round trip per
+ * sample, a loaded machine can let two parts arrive between samples and see them as one.
+ */
+async function countBubbles(page: Page, quietMs = 1500): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const record = { seen: [] as number[], changedAt: performance.now() };
+    // (No named functions in here: the test runner's transpiler wraps them in a helper that the
+    // page does not have.)
+    new MutationObserver(() => {
+      const now = document.querySelectorAll(
+        '[data-testid="ChatMain"] [data-testid="bubble"]',
+      ).length;
+      if (now === 0 || record.seen.at(-1) === now) return;
+      record.seen.push(now);
+      record.changedAt = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+    Object.assign(globalThis, { bubbleRecord: record });
+  });
+  return async () => {
+    const handle = await page.waitForFunction(
+      (quiet) => {
+        const { bubbleRecord } = globalThis as unknown as {
+          bubbleRecord: { seen: number[]; changedAt: number };
+        };
+        const still = performance.now() - bubbleRecord.changedAt >= quiet;
+        return bubbleRecord.seen.length > 0 && still ? bubbleRecord.seen : null;
+      },
+      quietMs,
+      { polling: 100 },
+    );
+    return (await handle.jsonValue()) as number[];
+  };
 }
 
 /** A text as the history shows it, whatever the bubbles it was cut into. */
@@ -139,12 +160,10 @@ describe('the counselling chat', () => {
           await reachChatButton(page, texts);
 
           // The greeting arrives part by part, the counsellor's picture on the first part only.
+          const greetingCounts = await countBubbles(page);
           await page.getByTestId('chat').tap();
           const chat = page.getByTestId('ChatMain');
-          // Counted as the sampler counts, in the page: a first bubble still being laid out
-          // is there, though not yet visible.
-          await chat.getByTestId('bubble').first().waitFor({ state: 'attached' });
-          const counts = await bubbleCounts(chat);
+          const counts = await greetingCounts();
           assert.ok(
             counts.length > 1 && counts[0] === 1,
             `the greeting came all at once: ${counts.join(', ')}`,
