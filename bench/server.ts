@@ -102,7 +102,7 @@ function load(target: autocannon.Options, connections: number, seconds: number) 
  * Throughput as requests over the run's length, the same for a timed run and for one of a fixed
  * number of requests (whose last second is only partly filled).
  */
-export function summarize(name: string, result: autocannon.Result): RouteLoad {
+function summarize(name: string, result: autocannon.Result): RouteLoad {
   return {
     name,
     requestsPerSecond: result.requests.total / result.duration,

@@ -28,7 +28,7 @@ function startInBackground(name: string, run: () => Promise<void>): void {
   run().catch((error: unknown) => reportStep(name, error));
 }
 
-export const firebaseApi = new FirebaseApi();
+const firebaseApi = new FirebaseApi();
 
 export async function startUp(): Promise<void> {
   const p = ports();

@@ -128,7 +128,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
 }
 
 /** A mail port that keeps what it was asked to send. */
-export function recordingMail(): MailPort & { sent: Mail[] } {
+function recordingMail(): MailPort & { sent: Mail[] } {
   const sent: Mail[] = [];
   return { sent, send: async (mail) => void sent.push(mail) };
 }

@@ -13,7 +13,7 @@ const STOP_GRACE_MS = 5_000;
 const READY_LINE = /Verdalo is running at (http:\/\/\S+\/)/;
 
 /** The checkout this runs from: the nearest folder up from here that holds the server. */
-export const repoRoot = findRepoRoot(process.cwd());
+const repoRoot = findRepoRoot(process.cwd());
 
 function findRepoRoot(from: string): string {
   for (let dir = from; ; dir = path.dirname(dir)) {

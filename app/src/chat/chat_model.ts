@@ -34,8 +34,8 @@ export const MessageKind = {
 } as const;
 
 export const USER = 'user';
-export const SUN = 'sun';
-export const ASSISTANT = 'assistant';
+const SUN = 'sun';
+const ASSISTANT = 'assistant';
 
 const BANNER_SPLIT = '&&&&&';
 const TRIGGER_MARK = '#####';

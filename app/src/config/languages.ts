@@ -7,7 +7,7 @@ export type TxKey = keyof typeof en_US;
 
 type Table = Readonly<Record<string, string>>;
 
-export const FALLBACK_LOCALE = 'en_US';
+const FALLBACK_LOCALE = 'en_US';
 
 export const Languages: { readonly keys: Readonly<Record<string, Table>> } = {
   keys: { ko_KR, en_US },

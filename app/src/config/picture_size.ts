@@ -1,7 +1,7 @@
 import { PixelRatio } from 'react-native';
 
 /** The widths, in pixels, each counsellor picture is also served at (tools/web/pictures.mjs). */
-export const PICTURE_WIDTHS = [60, 120, 180, 300] as const;
+const PICTURE_WIDTHS = [60, 120, 180, 300] as const;
 /** The counsellors' pictures, as the service names them: NAME.png has sized twins NAME-wN.png. */
 const SIZED = /\/img\/[A-Za-z0-9]{20}\.png$/;
 

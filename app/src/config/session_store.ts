@@ -3,7 +3,7 @@
 import { log } from '../log';
 import { ports } from '../platform/ports';
 
-export const SESSION_KEYS = [
+const SESSION_KEYS = [
   'token',
   'onboarding_completed',
   'app_ver',

@@ -12,10 +12,10 @@ import { useTr } from './locale_context';
 import { Palette } from './palette';
 import type { RouteName } from './routes';
 
-export const SLIDE_MS = 1000;
-export const PLAIN_MS = 3000;
-export const TITLED_MS = 5000;
-export const BOTTOM_MS = 2000;
+const SLIDE_MS = 1000;
+const PLAIN_MS = 3000;
+const TITLED_MS = 5000;
+const BOTTOM_MS = 2000;
 
 /** What a tap on a titled snack bar opens: a pushed route, or whatever the callback does. */
 export type ScreenTarget = RouteName | (() => void);
@@ -42,7 +42,7 @@ class Listeners {
 }
 
 /** One top snack bar at a time: it slides in, stays its full time, slides out; then the next. */
-export class SnackBarQueue extends Listeners {
+class SnackBarQueue extends Listeners {
   private readonly waiting: { id: number; bar: TopSnackBar }[] = [];
   private shown: ShownSnackBar | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -90,7 +90,7 @@ export class SnackBarQueue extends Listeners {
 }
 
 /** The exit hint: shown at once for its time; showing it again starts its time anew. */
-export class BottomSnackBarSlot extends Listeners {
+class BottomSnackBarSlot extends Listeners {
   private shownId: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;

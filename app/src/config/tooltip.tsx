@@ -30,7 +30,7 @@ interface TrianglePainterProps {
 }
 
 /** The arrow: 16 wide and 8 high, its base on the bubble's edge and its apex pointing away. */
-export const TrianglePainter = memo(
+const TrianglePainter = memo(
   function TrianglePainter({ color, pointsDown = false }: TrianglePainterProps) {
     // Drawn in a box whose bottom edge is the base; turning the box over points the apex down.
     return (

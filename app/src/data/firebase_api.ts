@@ -15,7 +15,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 };
 
 /** A stable id per message content, so two different messages never replace each other. */
-export function notificationId(notification: NonNullable<PushMessage['notification']>): number {
+function notificationId(notification: NonNullable<PushMessage['notification']>): number {
   const text = JSON.stringify([
     notification.title ?? '',
     notification.body ?? '',

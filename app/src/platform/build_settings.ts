@@ -37,10 +37,10 @@ export interface OperatorDetails {
   effectiveDate?: string;
 }
 
-export const SENTRY_RELEASE = 'verdalo@1.0.0+1';
-export const PACKAGE_ID = 'com.orbenyco.Verdalo';
+const SENTRY_RELEASE = 'verdalo@1.0.0+1';
+const PACKAGE_ID = 'com.orbenyco.Verdalo';
 
-export function withTrailingSlash(url: string): string {
+function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 

@@ -17,7 +17,7 @@ export function expoImportance(androidImportance: number): Notifications.Android
   return (level + 2) as Notifications.AndroidImportance;
 }
 
-export function asPermissionStatus(status: string): PermissionStatus {
+function asPermissionStatus(status: string): PermissionStatus {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
 

@@ -12,7 +12,7 @@ import type {
   ShownHouseAd,
 } from './full_screen_ad';
 
-export const HOUSE_AD_TIPS = 3;
+const HOUSE_AD_TIPS = 3;
 
 export class HouseAds implements FullScreenAdPort, HouseAdStage {
   private shown: ShownHouseAd | undefined;

@@ -8,7 +8,7 @@ import type { InstalledApps, ShareApp, SharePort } from './share';
 type ShareApi = Pick<typeof Share, 'shareSingle' | 'isPackageInstalled'>;
 
 /** What each app is called by the system: its Android package and its iOS URL scheme. */
-export const SHARE_APPS: Record<ShareApp | 'kakaotalk', { android: string; ios: string }> = {
+const SHARE_APPS: Record<ShareApp | 'kakaotalk', { android: string; ios: string }> = {
   messenger: { android: 'com.facebook.orca', ios: 'fb-messenger' },
   instagram: { android: 'com.instagram.android', ios: 'instagram' },
   twitter: { android: 'com.twitter.android', ios: 'twitter' },

@@ -5,7 +5,7 @@ import type { ReportScope } from './error_reporter';
 
 const PRIVATE_KEY = /password|token|secret|email_nologin|feedback|utterance|message|content/i;
 const A_LENGTH = /^\d+ characters$/;
-export const WITHHELD = '[withheld]';
+const WITHHELD = '[withheld]';
 
 export function privateScope(scope: ReportScope): ReportScope {
   const extras: Record<string, string> = {};

@@ -47,7 +47,7 @@ export class WebShare implements SharePort {
 }
 
 /** The feed in the fields of Kakao's REST template object, which its web sharer reads. */
-export function templateObject(feed: KakaoFeed): object {
+function templateObject(feed: KakaoFeed): object {
   const link = (value: { webUrl: string; mobileWebUrl: string }) => ({
     web_url: value.webUrl,
     mobile_web_url: value.mobileWebUrl,

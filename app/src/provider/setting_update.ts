@@ -6,7 +6,7 @@ import { log } from '../log';
 import { ChangeNotifier } from './controller_registry';
 
 /** A JSON value as the text readers compare against: null or missing is "null". */
-export function textForm(value: Json | undefined): string {
+function textForm(value: Json | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -14,7 +14,7 @@ export function textForm(value: Json | undefined): string {
 }
 
 /** A decimal integer, or an error naming the field that did not hold one. */
-export function integerOf(value: Json | undefined, name: string): number {
+function integerOf(value: Json | undefined, name: string): number {
   const text = textForm(value);
   if (!/^[+-]?\d+$/.test(text)) throw new Error(`${name} is not an integer: ${text}`);
   return Number.parseInt(text, 10);

@@ -3,7 +3,7 @@ import { useTr } from '../config/locale_context';
 import { RetryPage } from './retry_page';
 
 /** Replaces the whole stack with a new home screen, which checks the connection again. */
-export function retryHome(): void {
+function retryHome(): void {
   const navigation = GlobalVariable.navigatorState.navigation;
   if (navigation.isReady()) navigation.reset({ index: 0, routes: [{ name: '/MainPage' }] });
 }

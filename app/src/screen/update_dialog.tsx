@@ -10,12 +10,12 @@ import { ports } from '../platform/ports';
 import { controllerRegistry } from '../provider/controller_registry';
 import { StateController } from '../provider/setting_update';
 
-export function storePageUrl(): string {
+function storePageUrl(): string {
   const { storeHost, packageId } = ports().settings;
   return `${storeHost}store/apps/details?id=${encodeURIComponent(packageId)}`;
 }
 
-export function UpdateDialog({ handle }: { handle: DialogHandle }) {
+function UpdateDialog({ handle }: { handle: DialogHandle }) {
   const tr = useTr();
   controllerRegistry.find(StateController);
   const update = (): void => {

@@ -6,7 +6,7 @@ import { sentenceKey, sentencesOf } from './dayMemory.ts';
 import { fill } from './templates.ts';
 
 /** 32-bit FNV-1a: stable across runs and platforms, which `Math.random` is not. */
-export function hash(text: string): number {
+function hash(text: string): number {
   let value = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     value ^= text.charCodeAt(i);

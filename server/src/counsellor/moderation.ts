@@ -16,7 +16,7 @@ export interface ModerationSettings {
 
 export const DEFAULT_MODERATION_TIMEOUT_MS = 1500;
 
-export function moderationsUrl(url: string): string {
+function moderationsUrl(url: string): string {
   const base = url.trim().replace(/\/+$/, '');
   return base.endsWith('/moderations') ? base : `${base}/moderations`;
 }

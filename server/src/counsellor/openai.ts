@@ -59,7 +59,7 @@ export type CompletionFailure = 'timeout' | 'network' | 'status' | 'malformed' |
 export type CompletionResult =
   { ok: true; text: string } | { ok: false; reason: CompletionFailure; status?: number };
 
-export function completionsUrl(url: string): string {
+function completionsUrl(url: string): string {
   const base = url.trim().replace(/\/+$/, '');
   return base.endsWith('/chat/completions') ? base : `${base}/chat/completions`;
 }
@@ -220,7 +220,7 @@ const LETTERS = /[\p{L}]/gu;
 const MAX_ANSWER_CHARS = 1200;
 
 /** Whether an answer is fit to show: something, not a wall of text, in the user's language. */
-export function usableAnswer(text: string, language: Language): boolean {
+function usableAnswer(text: string, language: Language): boolean {
   if (text.trim() === '' || text.length > MAX_ANSWER_CHARS) return false;
   const letters = (text.match(LETTERS) ?? []).length;
   const hangul = (text.match(HANGUL) ?? []).length;

@@ -33,7 +33,7 @@ export interface RewardRules {
   engagedCherriesPerDay: number;
 }
 
-export const DEFAULT_REWARD_RULES: RewardRules = {
+const DEFAULT_REWARD_RULES: RewardRules = {
   sunshineEvery: 5,
   sunshineAmount: 1,
   // Korean packs about twice the meaning into a character.
@@ -66,7 +66,7 @@ export function bannerLabel(kind: BannerKind, amount: number, language: Language
 }
 
 /** Long, and not one word or one key held down: "ㅋㅋㅋ…" or a pasted line repeated. */
-export function isEngaged(utterance: string, language: Language, rules = DEFAULT_REWARD_RULES) {
+function isEngaged(utterance: string, language: Language, rules = DEFAULT_REWARD_RULES) {
   const chars = utterance.replace(/\s+/g, '').length;
   const words = new Set(
     utterance

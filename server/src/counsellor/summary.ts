@@ -24,7 +24,7 @@ import {
 import { caught } from './safety.ts';
 import { fill } from './templates.ts';
 
-export const MIN_CHATS_FOR_SUMMARY = 10;
+const MIN_CHATS_FOR_SUMMARY = 10;
 
 export const TOO_FEW_CHATS_TITLE: Readonly<Record<Language, string>> = {
   ko: '대화수가 부족한 날',

@@ -3,8 +3,6 @@
 import type { CounsellorId, Language } from './engine.ts';
 import { fill } from './templates.ts';
 
-export type Register = 'polite' | 'casual';
-
 /** What the counsellor list shows for one counsellor. */
 export interface CounsellorProfile {
   name: string;
@@ -13,7 +11,6 @@ export interface CounsellorProfile {
 }
 
 interface Counsellor {
-  register: Register;
   profile: Readonly<Record<Language, CounsellorProfile>>;
   /** How the counsellor addresses the user by nickname. */
   address: Readonly<Record<Language, string>>;
@@ -22,7 +19,6 @@ interface Counsellor {
 
 const COUNSELLORS: Readonly<Record<CounsellorId, Counsellor>> = {
   '1': {
-    register: 'polite',
     profile: {
       ko: {
         name: '누비',
@@ -45,7 +41,6 @@ const COUNSELLORS: Readonly<Record<CounsellorId, Counsellor>> = {
     },
   },
   '2': {
-    register: 'casual',
     profile: {
       ko: {
         name: '페모',
@@ -78,17 +73,8 @@ const GREETING_BODY: Readonly<Record<CounsellorId, Readonly<Record<Language, str
   },
 };
 
-export function register(counsellor: CounsellorId): Register {
-  return COUNSELLORS[counsellor].register;
-}
-
 export function counsellorProfile(counsellor: CounsellorId, language: Language): CounsellorProfile {
   return COUNSELLORS[counsellor].profile[language];
-}
-
-/** The counsellor list, in the order of the counsellor numbers. */
-export function counsellorList(language: Language): CounsellorProfile[] {
-  return (['1', '2'] as const).map((id) => counsellorProfile(id, language));
 }
 
 export function counsellorName(counsellor: CounsellorId, language: Language): string {

@@ -27,7 +27,7 @@ export interface Account {
   alerted: number;
 }
 
-export function toAccount(row: AccountRow): Account {
+function toAccount(row: AccountRow): Account {
   return {
     id: row.id,
     emailNologin: row.email_nologin,
@@ -50,7 +50,7 @@ export function toAccount(row: AccountRow): Account {
 }
 
 /** The account a request was opened for has been deleted since. */
-export class AccountGoneError extends Error {
+class AccountGoneError extends Error {
   override name = 'AccountGoneError';
   constructor() {
     super('The account no longer exists.');

@@ -65,7 +65,7 @@ function openSqlite(file: string): SqliteDatabase.Database {
   return sqlite;
 }
 
-export const BUSY_TIMEOUT_MS = 5000;
+const BUSY_TIMEOUT_MS = 5000;
 /** Attempts at a statement that found the file locked by another process, waits included. */
 const BUSY_ATTEMPTS = 6;
 

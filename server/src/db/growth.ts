@@ -11,7 +11,7 @@ import type { Database } from './schema.ts';
  * move to a time zone that is still on the previous date does not refill twice. Returns the
  * cherries after the refill, or undefined when the day had already been refilled.
  */
-export async function refillCherries(
+async function refillCherries(
   db: Kysely<Database>,
   accountId: number,
   today: string,

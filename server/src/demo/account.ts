@@ -12,8 +12,8 @@ import { JOURNAL_BADGE } from '../routes/daySummaries.ts';
 import { clearHistory, writeDemoHistory, type DemoHistory } from './history.ts';
 
 export const DEMO_EMAIL = 'demo@verdalo.example';
-export const DEMO_NICKNAME = 'Demo';
-export const DEMO_DAYS = 90;
+const DEMO_NICKNAME = 'Demo';
+const DEMO_DAYS = 90;
 
 /** A password of 16 letters and digits, new on every run: the demo never has a built-in one. */
 export function newDemoPassword(): string {
@@ -22,10 +22,7 @@ export function newDemoPassword(): string {
 }
 
 /** The level the sunshine reaches from level 1, and what is left toward the next one. */
-export function growthOf(
-  total: number,
-  table: readonly number[],
-): { level: number; sunshine: number } {
+function growthOf(total: number, table: readonly number[]): { level: number; sunshine: number } {
   let level = 1;
   let left = total;
   while (level < MAX_LEVEL && left >= neededSunshine(level, table)) {

@@ -30,11 +30,11 @@ export function levelUpRefusal(state: GrowthState, table: readonly number[]): st
 }
 
 /** One sunshine per full five minutes of meditation, counted over the user's day. */
-export const MEDITATION_SECONDS_PER_SUNSHINE = 300;
+const MEDITATION_SECONDS_PER_SUNSHINE = 300;
 
 /** A meditation lasts whole minutes, from 5 to 100: the lengths the app offers. */
-export const MEDITATION_MIN_SEC = 300;
-export const MEDITATION_MAX_SEC = 6000;
+const MEDITATION_MIN_SEC = 300;
+const MEDITATION_MAX_SEC = 6000;
 
 export const meditationLengthField = {
   maxLength: String(MEDITATION_MAX_SEC).length,

@@ -23,7 +23,7 @@ export const conflict = (message: string) => new HttpError(409, message);
 export const serviceUnavailable = (message: string) => new HttpError(503, message);
 
 export const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server.';
-export const ACCOUNT_GONE = 'Invalid token.';
+const ACCOUNT_GONE = 'Invalid token.';
 
 // Fastify's own client errors, in our words; the raw messages name internals (parsers, limits).
 const FASTIFY_MESSAGES: Record<string, string> = {
@@ -42,7 +42,7 @@ interface ErrorFacts {
 }
 
 /** The status and the text a client may see for any thrown value. */
-export function publicError(error: unknown): { status: number; message: string } {
+function publicError(error: unknown): { status: number; message: string } {
   const facts: ErrorFacts = typeof error === 'object' && error !== null ? error : {};
   const status =
     typeof facts.statusCode === 'number' && facts.statusCode >= 400 && facts.statusCode < 600

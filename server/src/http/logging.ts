@@ -20,7 +20,7 @@ const SECRET_FIELDS = [
 
 // pino's redaction takes explicit paths: the fields at the top and up to three levels down
 // (e.g. req.headers.authorization, body.password).
-export const REDACTED_PATHS = SECRET_FIELDS.flatMap((field) => [
+const REDACTED_PATHS = SECRET_FIELDS.flatMap((field) => [
   field,
   `*.${field}`,
   `*.*.${field}`,

@@ -57,7 +57,7 @@ export async function registerWebAndMedia(app: FastifyInstance, settings: Settin
   );
 }
 
-export function webCacheControl(webDist: string, filePath: string): string {
+function webCacheControl(webDist: string, filePath: string): string {
   const relative = path.relative(webDist, filePath).split(path.sep).join('/');
   return HASHED_FOLDERS.some((folder) => relative.startsWith(folder)) ? IMMUTABLE : 'no-cache';
 }

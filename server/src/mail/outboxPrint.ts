@@ -1,10 +1,10 @@
 // How `npm run mail` shows the outbox.
 import type { OutboxMail } from '../db/outbox.ts';
 
-export const DEFAULT_COUNT = 3;
+const DEFAULT_COUNT = 3;
 export const MAX_COUNT = 100;
 
-export function formatMail(mail: OutboxMail): string {
+function formatMail(mail: OutboxMail): string {
   return [
     `To:      ${mail.recipient}`,
     `Subject: ${mail.subject}`,

@@ -18,7 +18,7 @@ interface SmtpTarget {
 const TIMEOUT_MS = 20_000;
 const HELLO_NAME = 'verdalo.local';
 
-export function parseSmtpUrl(text: string): SmtpTarget {
+function parseSmtpUrl(text: string): SmtpTarget {
   const url = new URL(text);
   const secure = url.protocol === 'smtps:';
   return {

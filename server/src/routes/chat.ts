@@ -12,8 +12,8 @@ import { readForm, readQuery } from '../http/form.ts';
 import { answerChat, counsellorOf } from './chatAnswer.ts';
 import { answerSchema, type RouteDeps } from './deps.ts';
 
-export const MAX_UTTERANCE = 2000;
-export const MAX_HISTORY_PAGE = 50;
+const MAX_UTTERANCE = 2000;
+const MAX_HISTORY_PAGE = 50;
 
 const idText = (value: string) => /^\d{1,16}$/.test(value) && Number.isSafeInteger(Number(value));
 

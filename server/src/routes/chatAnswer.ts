@@ -32,7 +32,7 @@ import type { ChatMessageKind } from '../db/schema.ts';
 import { localDate } from '../domain/localDay.ts';
 import type { RouteDeps } from './deps.ts';
 
-export const NO_REMAINING_MESSAGE = 'No remaining message.';
+const NO_REMAINING_MESSAGE = 'No remaining message.';
 /**
  * What the engine is shown of the conversation before the message: the whole day's session,
  * so that nothing said that day is said twice. The bound only keeps a pathological day cheap.

@@ -9,7 +9,7 @@ import { readForm } from '../http/form.ts';
 import { SUCCESS, answerSchema, successSchema, type RouteDeps } from './deps.ts';
 
 /** The counsellors' pictures in server/media/img/, served at img/. */
-export const COUNSELLOR_PICTURES: Readonly<Record<CounsellorId, string>> = {
+const COUNSELLOR_PICTURES: Readonly<Record<CounsellorId, string>> = {
   '1': 'AOJCZVbuHQrsfdreNu4Q.png',
   '2': 'BzB8tBvwDIdBfZzCFPeE.png',
 };

@@ -17,11 +17,11 @@ import type { RouteDeps } from './deps.ts';
 export const JOURNAL_BADGE = 4;
 
 /** Whose summaries: the account, and its language for a day without a word. */
-export function summaryOwner(account: Account): { id: number; language: Language } {
+function summaryOwner(account: Account): { id: number; language: Language } {
   return { id: account.id, language: languageOfLocale(account.locale) };
 }
 
-export async function writeDueSummaries(
+async function writeDueSummaries(
   deps: Pick<RouteDeps, 'db' | 'counsellor' | 'queue'>,
   account: { id: number; language: Language },
   today: string,

@@ -16,7 +16,7 @@ import { badRequest, conflict } from '../http/errors.ts';
 import { readForm } from '../http/form.ts';
 import { SUCCESS, answerSchema, successSchema, type RouteDeps } from './deps.ts';
 
-export const EMOTIONS = ['joy', 'calm', 'excitement', 'anxiety', 'irritation', 'depression'];
+const EMOTIONS = ['joy', 'calm', 'excitement', 'anxiety', 'irritation', 'depression'];
 
 const moodFields = {
   date: { maxLength: 10, check: isCalendarDate, describe: 'a date written yyyy-MM-dd' },
@@ -32,7 +32,7 @@ const moodFields = {
   },
 } as const;
 
-export const MAX_FEEDBACK_LENGTH = 5000;
+const MAX_FEEDBACK_LENGTH = 5000;
 
 export const journalRoutes: FastifyPluginAsync<RouteDeps> = async (
   app,

@@ -10,7 +10,7 @@ import { readForm } from '../http/form.ts';
 import { temporaryPasswordMail } from '../mail/messages.ts';
 import { SUCCESS, successSchema, type RouteDeps } from './deps.ts';
 
-export const EMAIL_NOT_FOUND = 'Email not found.';
+const EMAIL_NOT_FOUND = 'Email not found.';
 const LOOKUP_MAX = 4 * MAX_EMAIL_LENGTH;
 
 export const passwordRecoveryRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {

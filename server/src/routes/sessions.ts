@@ -16,7 +16,7 @@ import { badRequest } from '../http/errors.ts';
 import { readForm, readQuery } from '../http/form.ts';
 import { answerSchema, type RouteDeps } from './deps.ts';
 
-export const MAX_PAGE = 31;
+const MAX_PAGE = 31;
 const MAX_OFFSET = 1_000_000;
 
 const sessionProperties = {

@@ -17,13 +17,13 @@ function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-export function charsetOf(contentType: string | undefined): string | undefined {
+function charsetOf(contentType: string | undefined): string | undefined {
   const match = contentType?.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i);
   return match?.[1]?.toLowerCase();
 }
 
 /** The answer's text by the operation's decoding; an unnamed or unknown charset reads as ISO-8859-1. */
-export function decodeText(
+function decodeText(
   bytes: Uint8Array,
   contentType: string | undefined,
   decoding: Decoding,

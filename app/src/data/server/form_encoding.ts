@@ -14,13 +14,13 @@ function encodeComponent(text: string): string {
   return out;
 }
 
-export function utf8Bytes(text: string): Uint8Array {
+function utf8Bytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
 export type FormField = readonly [name: string, value: string | undefined];
 
-export class AbsentFieldError extends Error {
+class AbsentFieldError extends Error {
   constructor(readonly fieldName: string) {
     super(`The form field "${fieldName}" has no value`);
     this.name = 'AbsentFieldError';

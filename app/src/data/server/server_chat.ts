@@ -2,7 +2,7 @@ import { field, type Json } from './json';
 import { call } from './request';
 import type { ServiceResult } from './service_result';
 
-export const HISTORY_PAGE = 50;
+const HISTORY_PAGE = 50;
 
 /** What the service says when the day's cherries are spent. */
 export const NO_REMAINING = 'No remaining message.';

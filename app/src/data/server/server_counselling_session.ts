@@ -1,7 +1,7 @@
 import { call, TAG_ONLY } from './request';
 import type { ServiceResult } from './service_result';
 
-export const JOURNAL_PAGE = 31;
+const JOURNAL_PAGE = 31;
 
 function sessions(
   path: string,

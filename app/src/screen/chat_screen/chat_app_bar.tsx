@@ -12,7 +12,7 @@ import { Icon } from '../../widgets/icon';
 
 const cherry = require('../../../assets/cherry.png');
 
-export const APP_BAR_HEIGHT = 60;
+const APP_BAR_HEIGHT = 60;
 
 /** The unlimited mark, never a number: the service alone counts the chats. */
 function ChatCountPill() {

@@ -30,8 +30,8 @@ import { StateController, TotalStatController } from '../../provider/setting_upd
 import { languageTag } from '../onboarding_screen/onboarding_flow';
 import { COUNSELLOR_PICTURES } from '../../config/counsellors';
 
-export const GREETING_STEP_MS = 500;
-export const REPLY_STEP_MS = 1000;
+const GREETING_STEP_MS = 500;
+const REPLY_STEP_MS = 1000;
 export const TUTORIAL_DONE = 4;
 /** The service refuses a longer utterance; it counts characters, not UTF-16 units. */
 export const MESSAGE_LIMIT = 2000;

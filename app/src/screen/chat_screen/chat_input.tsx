@@ -16,13 +16,13 @@ import { Palette } from '../../config/palette';
 import { MESSAGE_LIMIT, messageLength } from './chat_flow';
 import { Icon } from '../../widgets/icon';
 
-export const BLOCKER_HEIGHT = 45;
+const BLOCKER_HEIGHT = 45;
 const LINE_HEIGHT = 20;
 const PADDING = 10;
 /** As high as the send button beside it. */
 export const MIN_FIELD_HEIGHT = 48;
 /** The field grows with its text up to this share of the screen, then scrolls inside. */
-export const MAX_FIELD_SHARE = 1 / 3;
+const MAX_FIELD_SHARE = 1 / 3;
 /** The counter shows once a message comes this close to the limit. */
 const COUNTER_FROM = MESSAGE_LIMIT - 200;
 
@@ -43,7 +43,7 @@ const noFocusRing =
 const ignorePress = (): void => {};
 
 /** The field's height for text laid out `contentHeight` high on a screen `screenHeight` high. */
-export function fieldHeight(contentHeight: number, screenHeight: number): number {
+function fieldHeight(contentHeight: number, screenHeight: number): number {
   const most = Math.max(MIN_FIELD_HEIGHT, Math.floor(screenHeight * MAX_FIELD_SHARE));
   return Math.min(Math.max(contentHeight, MIN_FIELD_HEIGHT), most);
 }

@@ -6,7 +6,7 @@ import { AppText } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 
-export const PULSE_MS = 750;
+const PULSE_MS = 750;
 
 interface ChatTooltipProps {
   text: string;

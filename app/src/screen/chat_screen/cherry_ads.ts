@@ -13,7 +13,7 @@ import { ports } from '../../platform/ports';
 import { controllerRegistry } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
 
-export const AD_REWARD = { kind: 'advertisement', id: '3' } as const;
+const AD_REWARD = { kind: 'advertisement', id: '3' } as const;
 
 export function useCherryAds() {
   const tr = useTr();

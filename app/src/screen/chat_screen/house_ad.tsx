@@ -10,7 +10,7 @@ import { Palette } from '../../config/palette';
 import type { HouseAdStage, ShownHouseAd } from '../../platform/full_screen_ad';
 
 /** How long our own ad stays before it can be closed, as a network ad would. */
-export const HOUSE_AD_SECONDS = 5;
+const HOUSE_AD_SECONDS = 5;
 
 const TIPS: TxKey[] = ['houseAdTip1', 'houseAdTip2', 'houseAdTip3'];
 

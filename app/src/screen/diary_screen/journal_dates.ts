@@ -4,8 +4,7 @@ import { differenceInCalendarDays, format, getDaysInMonth, startOfDay } from 'da
 import { enUS, ko } from 'date-fns/locale';
 
 /** Korean dates for a Korean device, English ones for every other. */
-export const dateLocaleOf = (locale: string | undefined) =>
-  locale?.split('_')[0] === 'ko' ? ko : enUS;
+const dateLocaleOf = (locale: string | undefined) => (locale?.split('_')[0] === 'ko' ? ko : enUS);
 
 export function formatDate(date: Date, pattern: string, locale: string | undefined): string {
   return format(date, pattern, { locale: dateLocaleOf(locale) });

@@ -106,10 +106,7 @@ export function summaryParts(summary: string): SummaryParts {
 }
 
 /** The titles the service gives a day with too few chats, in each language. */
-export const TOO_FEW_CHATS_TITLES: readonly string[] = [
-  '대화수가 부족한 날',
-  'A Day with Too Few Chats',
-];
+const TOO_FEW_CHATS_TITLES: readonly string[] = ['대화수가 부족한 날', 'A Day with Too Few Chats'];
 
 const STAR: ImageSourcePropType = require('../../../assets/icon_star.png');
 

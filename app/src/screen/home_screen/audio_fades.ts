@@ -6,9 +6,9 @@ import { session } from '../../config/session_store';
 import type { AudioPlayerHandle } from '../../platform/media';
 import { fadeSoundOn } from './home_rules';
 
-export const FADE_STEPS = 10;
-export const FADE_STEP_MS = 30;
-export const FULL_VOLUME = 0.9;
+const FADE_STEPS = 10;
+const FADE_STEP_MS = 30;
+const FULL_VOLUME = 0.9;
 
 export interface FadeRule {
   switchKey: 'main_sound' | 'med_sound';
@@ -16,7 +16,7 @@ export interface FadeRule {
   silenceFirst: boolean;
 }
 
-export const HOME_FADES: FadeRule = { switchKey: 'main_sound', silenceFirst: true };
+const HOME_FADES: FadeRule = { switchKey: 'main_sound', silenceFirst: true };
 export const MEDITATION_FADES: FadeRule = { switchKey: 'med_sound', silenceFirst: false };
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

@@ -16,7 +16,7 @@ import { ports } from '../../platform/ports';
 import { controllerRegistry } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
 
-export const NOTIFICATION_REQUEST_DELAY_MS = 3000;
+const NOTIFICATION_REQUEST_DELAY_MS = 3000;
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 

@@ -23,7 +23,7 @@ export const growthReached = (current: number, needed: number): boolean => curre
 export const remainingPoints = (current: number, needed: number): number =>
   Math.max(0, needed - current);
 
-export const LAST_LEVEL = 10;
+const LAST_LEVEL = 10;
 
 export interface HomeState {
   today_feeling_text: string;
@@ -93,7 +93,7 @@ export function homeControls(
   };
 }
 
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 
 /**
  * A back gesture: the first, or one more than 2 seconds after the last hint, shows the hint

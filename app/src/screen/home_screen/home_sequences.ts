@@ -21,7 +21,7 @@ import { moodScreenResult, nextFocus } from './screen_results';
 import { showSignupDialog } from './signup_dialog';
 
 export const FADE_MS = 1500;
-export const SIGNUP_OFFER_DELAY_MS = 3000;
+const SIGNUP_OFFER_DELAY_MS = 3000;
 
 export interface HomeScreen {
   media: HomeMedia;
@@ -47,7 +47,7 @@ const refreshState = (): void => {
 };
 
 /** The account's own e-mail, which a temporary account lacks, and the day it joined. */
-export async function _setUserProfile(screen: HomeScreen): Promise<void> {
+async function _setUserProfile(screen: HomeScreen): Promise<void> {
   const token = await session.read('token');
   const result = await new ServerData().getData(token);
   if (result.status !== 200) {
@@ -119,7 +119,7 @@ export async function _chatButtonPressed(screen: HomeScreen): Promise<void> {
   await totals().totalStatUpdate();
 }
 
-export async function _showSignUpPopupIfNeeded(screen: HomeScreen): Promise<void> {
+async function _showSignUpPopupIfNeeded(screen: HomeScreen): Promise<void> {
   if (screen.profile.signedUp || state().current_tree_level !== 2) return;
   await wait(SIGNUP_OFFER_DELAY_MS);
   await nextFrame();

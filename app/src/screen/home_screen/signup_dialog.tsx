@@ -12,7 +12,7 @@ interface SignupDialogProps {
 }
 
 /** The offer to keep a temporary account's forest by signing up. */
-export function SignupDialog({ nickname, handle }: SignupDialogProps) {
+function SignupDialog({ nickname, handle }: SignupDialogProps) {
   const tr = useTr();
   const signUp = (): void => {
     handle.close();

@@ -16,7 +16,7 @@ interface VerdapointDialogProps {
 }
 
 /** The points still needed for the next level, and where points come from. */
-export function VerdapointDialog({ level, current, needed, onClose }: VerdapointDialogProps) {
+function VerdapointDialog({ level, current, needed, onClose }: VerdapointDialogProps) {
   const tr = useTr();
   return (
     <View style={styles.centre} pointerEvents="box-none">

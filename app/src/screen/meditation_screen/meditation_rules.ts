@@ -2,10 +2,10 @@
 import type { TxKey } from '../../config/languages';
 
 export const DEFAULT_SECONDS = 300;
-export const STEP_MINUTES = 5;
-export const MIN_MINUTES = 5;
-export const MAX_MINUTES = 100;
-export const TUTORIAL_STEPS = 4;
+const STEP_MINUTES = 5;
+const MIN_MINUTES = 5;
+const MAX_MINUTES = 100;
+const TUTORIAL_STEPS = 4;
 
 export interface Lengths {
   /** What the stopwatch shows, in seconds. */
@@ -19,7 +19,7 @@ export interface Lengths {
  * time as it was. Either way the chosen length becomes the whole minutes now shown, so a step
  * after an interruption at 4:37 that cannot go lower reports 4 minutes.
  */
-export function stepLength(remaining: number, direction: -1 | 1): Lengths {
+function stepLength(remaining: number, direction: -1 | 1): Lengths {
   const minutes = Math.floor(remaining / 60);
   const next = minutes + direction * STEP_MINUTES;
   const kept = next >= MIN_MINUTES && next <= MAX_MINUTES ? next * 60 : remaining;

@@ -16,10 +16,10 @@ import { StateController, TotalStatController } from '../../provider/setting_upd
 import { fadeIn, fadeOut, MEDITATION_FADES } from '../home_screen/audio_fades';
 import { DEFAULT_SECONDS, minusDuration, plusDuration, type Lengths } from './meditation_rules';
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 /** How long the report may go unanswered before the screen stops waiting for it. */
 export const REPORT_WAIT_MS = 15_000;
-export const WAKE_LOCK_TAG = 'meditation';
+const WAKE_LOCK_TAG = 'meditation';
 
 /** What became of the report: counted now, counted before (a repeat), refused, or no answer. */
 export type ReportOutcome = 'granted' | 'counted' | 'refused' | 'absent';

@@ -35,7 +35,7 @@ function textOf(value: Json | undefined): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export function counsellorsOf(body: Json | undefined): Counsellor[] | undefined {
+function counsellorsOf(body: Json | undefined): Counsellor[] | undefined {
   if (!Array.isArray(body)) return undefined;
   return body.map((item) => ({
     name: textOf(field(item, 'name')),

@@ -8,7 +8,7 @@ import { errorText } from '../onboarding_screen/onboarding_flow';
 import { NO_ANSWER, type Message } from '../onboarding_screen/sign_in_flow';
 
 /** "verdalo-data-YYYY-MM-DD.json", by the device's own calendar day. */
-export const exportFileName = (now: Date): string => `verdalo-data-${recordDay(now)}.json`;
+const exportFileName = (now: Date): string => `verdalo-data-${recordDay(now)}.json`;
 
 /** What the snack bar says afterwards: done, the refusal's status, or why it failed. */
 export async function downloadMyData(now: () => Date = () => new Date()): Promise<Message> {

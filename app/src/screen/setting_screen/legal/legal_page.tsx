@@ -84,7 +84,7 @@ export function LabelledRow({
   );
 }
 
-export function ItemView({ item }: { item: LegalItem }) {
+function ItemView({ item }: { item: LegalItem }) {
   return (
     <LabelledRow label={item.label.text} width={item.label.width}>
       <Paragraph k={item.key} />
@@ -127,7 +127,7 @@ function Cell({ k, size, centred }: { k: TxKey; size: 9 | 10; centred: boolean }
   );
 }
 
-export function TableView({ table, centreFirst }: { table: LegalTable; centreFirst: boolean }) {
+function TableView({ table, centreFirst }: { table: LegalTable; centreFirst: boolean }) {
   return (
     <View style={styles.table} testID="legal-table">
       <View style={styles.tableRow}>
