@@ -3,13 +3,16 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import test, { describe } from 'node:test';
+import { accountExport } from '../src/db/accountExport.ts';
 import type { Db } from '../src/db/connect.ts';
+import { EMPTY_LISTS, EXPORTED_AT, FULL_EXPORT, twoAccounts } from './fixtures/accountExport.ts';
 import { localDate } from '../src/domain/localDay.ts';
 import {
   ENGINES,
   PASSWORD,
   accountIdOf,
   chat,
+  freshDatabase,
   get,
   post,
   sessionId,
@@ -65,6 +68,14 @@ async function aYearOfChats(db: Db, accountId: number, perDay: number): Promise<
       )
       .execute();
   }
+}
+
+async function exportText(db: Db, accountId: number): Promise<string> {
+  const chunks = await accountExport(db, accountId, EXPORTED_AT);
+  assert.ok(chunks !== undefined);
+  let text = '';
+  for await (const chunk of chunks) text += chunk;
+  return text;
 }
 
 async function exportOf(app: Awaited<ReturnType<typeof startApp>>['app'], token: string) {
@@ -128,6 +139,15 @@ for (const engine of ENGINES) {
         body.feedback.map((f) => f.text),
         ['thank you'],
       );
+    });
+
+    test('a whole export of a small fixture, to the byte, and one of an account with no rows', async (t) => {
+      const db = await freshDatabase(t, engine);
+      const { full, empty } = await twoAccounts(db);
+      assert.equal(await exportText(db, full), FULL_EXPORT);
+      const none = await exportText(db, empty);
+      assert.ok(none.endsWith(EMPTY_LISTS), none);
+      assert.equal(JSON.parse(none).profile.email, 'empty@example.com');
     });
 
     test('never carries a password, a token, the temporary identifier or another account', async (t) => {
