@@ -18,6 +18,14 @@ const ID_MAX = 2 ** 48;
 
 const SESSION_COLUMNS = ['id', 'date', 'counselor', 'summary'] as const;
 
+/** The account's sessions, as every read of whole sessions starts. */
+function accountSessions(db: Kysely<Database>, accountId: number) {
+  return db
+    .selectFrom('counselling_sessions')
+    .select(SESSION_COLUMNS)
+    .where('account_id', '=', accountId);
+}
+
 /**
  * The session of `date`, made now unless one exists: `created` says which. An id already
  * taken (about one chance in 10^10 per session) is drawn again.
@@ -57,12 +65,7 @@ export async function findSession(
   accountId: number,
   id: number,
 ): Promise<Session | undefined> {
-  return db
-    .selectFrom('counselling_sessions')
-    .select(SESSION_COLUMNS)
-    .where('account_id', '=', accountId)
-    .where('id', '=', id)
-    .executeTakeFirst();
+  return accountSessions(db, accountId).where('id', '=', id).executeTakeFirst();
 }
 
 async function findSessionByDate(
@@ -70,12 +73,7 @@ async function findSessionByDate(
   accountId: number,
   date: string,
 ): Promise<Session | undefined> {
-  return db
-    .selectFrom('counselling_sessions')
-    .select(SESSION_COLUMNS)
-    .where('account_id', '=', accountId)
-    .where('date', '=', date)
-    .executeTakeFirst();
+  return accountSessions(db, accountId).where('date', '=', date).executeTakeFirst();
 }
 
 /** One page of the account's sessions, the newest day first. */
@@ -84,10 +82,7 @@ export async function sessionPage(
   accountId: number,
   page: { limit: number; offset: number },
 ): Promise<Session[]> {
-  return db
-    .selectFrom('counselling_sessions')
-    .select(SESSION_COLUMNS)
-    .where('account_id', '=', accountId)
+  return accountSessions(db, accountId)
     .orderBy('date', 'desc')
     .limit(page.limit)
     .offset(page.offset)
@@ -212,10 +207,7 @@ export async function sessionsAwaitingSummary(
   today: string,
   limit: number,
 ): Promise<Session[]> {
-  return db
-    .selectFrom('counselling_sessions')
-    .select(SESSION_COLUMNS)
-    .where('account_id', '=', accountId)
+  return accountSessions(db, accountId)
     .where('date', '<', today)
     .where('summary', 'is', null)
     .orderBy('date', 'desc')
