@@ -3,7 +3,6 @@
 // are reported against a baseline from the same browser in the same run (the same send on a chat
 // that holds only its greeting; the frame rate of the page while nothing moves), so the ratios say
 // what the long history costs whatever the machine.
-import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
@@ -13,14 +12,23 @@ import { launchChromium } from '../e2e/harness/chromium.ts';
 import { reachChatButton } from '../e2e/harness/app.ts';
 import { startServer, type RunningServer } from '../e2e/harness/server.ts';
 import { ensureWebBuildOnce } from '../e2e/harness/web_build.ts';
-import { median, round, withPhone } from './measure.ts';
+import {
+  frameRun,
+  median,
+  round,
+  roundRun,
+  printTable,
+  tapToShown,
+  withPhone,
+  writeResult,
+  type FrameRun,
+} from './measure.ts';
 
 const ENGLISH = { field: 'Nickname', later: 'Maybe Later' };
 
 const HISTORY_ROWS = 500;
 const ROWS_PER_DAY = 20;
 const HISTORY_PATH = '/api/v2/chat_history/';
-const RESULTS_FILE = fileURLToPath(new URL('./results/chat_screen.json', import.meta.url));
 // Enough for every send of the run, both accounts included.
 const DAILY_CHERRIES = 200;
 // The tutorial's buttons, in the locale the bench's phones use.
@@ -33,14 +41,6 @@ export interface ChatScreenOptions {
   scrolls?: number;
   /** Scroll steps of one pass, one per frame. */
   scrollSteps?: number;
-}
-
-export interface FrameRun {
-  fps: number;
-  /** The longest gap between two frames. */
-  worstFrameMs: number;
-  /** How far the list moved: zero for the idle page, the history's height for a scroll. */
-  distancePx: number;
 }
 
 export interface ChatScreenBench {
@@ -59,12 +59,6 @@ export interface ChatScreenBench {
   /** Scrolling / idle: 1 when scrolling drops no frame. */
   fpsRatio: number;
 }
-
-const roundRun = (run: FrameRun): FrameRun => ({
-  fps: round(run.fps),
-  worstFrameMs: round(run.worstFrameMs),
-  distancePx: Math.round(run.distancePx),
-});
 
 /** The newest account: the one whose phone onboarded last. */
 function newestAccount(databaseFile: string): { id: number; timezone: string | null } {
@@ -188,43 +182,10 @@ function watchHistory(page: Page): { rows: number; requests: number; exhausted: 
 async function timedSend(page: Page, text: string): Promise<number> {
   const chat = page.getByTestId('ChatMain');
   await chat.getByTestId('chat-input').fill(text);
-  await page.evaluate(
-    ({ text, selector }) => {
-      const probe = window as unknown as { sendProbe?: Promise<number> };
-      probe.sendProbe = new Promise<number>((resolve, reject) => {
-        let tapAt: number | undefined;
-        const onTap = (): void => {
-          tapAt ??= performance.now();
-        };
-        const button = document.querySelector(selector);
-        if (button === null) throw new Error('the send button is not on the page');
-        // Capture: the first sign of the tap, before the app's own handlers.
-        for (const type of ['touchstart', 'pointerdown', 'mousedown'])
-          button.addEventListener(type, onTap, { capture: true, once: true });
-        const shown = (): boolean =>
-          Array.from(document.querySelectorAll('[data-testid="bubble"]')).some((bubble) =>
-            bubble.textContent?.includes(text),
-          );
-        const timeout = setTimeout(() => {
-          observer.disconnect();
-          reject(new Error('the sent row never showed'));
-        }, 15_000);
-        const observer = new MutationObserver(() => {
-          if (tapAt === undefined || !shown()) return;
-          observer.disconnect();
-          clearTimeout(timeout);
-          const start = tapAt;
-          // On screen once the frame that holds it is drawn.
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      });
-    },
-    { text, selector: '[data-testid="send"]' },
-  );
-  await chat.getByTestId('send').tap();
-  const ms = await page.evaluate(
-    () => (window as unknown as { sendProbe: Promise<number> }).sendProbe,
+  const ms = await tapToShown(
+    page,
+    { button: '[data-testid="send"]', shows: '[data-testid="bubble"]', text },
+    () => chat.getByTestId('send').tap(),
   );
   await chat.getByTestId('input-blocker').waitFor({ state: 'detached', timeout: 30_000 });
   return ms;
@@ -238,47 +199,6 @@ async function sendRun(page: Page, label: string, sends: number): Promise<number
     times.push(await timedSend(page, `${label} message ${index}: a quiet evening at home`));
   }
   return times;
-}
-
-/** Frames over `frames` animation frames; with `scroll`, each frame moves the list one step. */
-async function frameRun(page: Page, frames: number, scroll: boolean): Promise<FrameRun> {
-  return page.evaluate(
-    ({ frames, scroll, selector }) =>
-      new Promise<FrameRun>((resolve, reject) => {
-        const list = document.querySelector(selector);
-        if (list === null) {
-          reject(new Error('the message list is not on the page'));
-          return;
-        }
-        // From the oldest end down to the newest, in equal steps; see `pageInHistory` for the sign.
-        const upwards = getComputedStyle(list).flexDirection === 'column-reverse' ? -1 : 1;
-        const from = upwards * (list.scrollHeight - list.clientHeight);
-        const step = from / frames;
-        if (scroll) list.scrollTop = from;
-        let count = 0;
-        let worst = 0;
-        let last = 0;
-        let first = 0;
-        const tick = (now: number): void => {
-          if (count === 0) first = now;
-          else worst = Math.max(worst, now - last);
-          last = now;
-          count += 1;
-          if (count > frames) {
-            resolve({
-              fps: (frames * 1000) / (now - first),
-              worstFrameMs: worst,
-              distancePx: scroll ? upwards * (from - list.scrollTop) : 0,
-            });
-            return;
-          }
-          if (scroll) list.scrollTop = from - step * count;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { frames, scroll, selector: LIST },
-  );
 }
 
 export async function benchChatScreen(options: ChatScreenOptions = {}): Promise<ChatScreenBench> {
@@ -316,8 +236,11 @@ export async function benchChatScreen(options: ChatScreenOptions = {}): Promise<
       const idle: FrameRun[] = [];
       const scroll: FrameRun[] = [];
       for (let index = 0; index < scrolls; index += 1) {
-        idle.push(await frameRun(page, scrollSteps, false));
-        scroll.push(await frameRun(page, scrollSteps, true));
+        idle.push(await frameRun(page, { selector: LIST, frames: scrollSteps }));
+        // From the oldest row down to the newest.
+        scroll.push(
+          await frameRun(page, { selector: LIST, frames: scrollSteps, scrollFrom: 'end' }),
+        );
       }
       const times = await sendRun(page, 'loaded', sends);
       return { history, idle, scroll, times };
@@ -354,26 +277,17 @@ export async function benchChatScreen(options: ChatScreenOptions = {}): Promise<
 }
 
 export function printChatScreen(result: ChatScreenBench): void {
-  const line = (name: string, value: string, ratio = ''): string =>
-    `${name.padEnd(40)}${value.padStart(16)}${ratio.padStart(14)}`;
-  console.log(line('', 'median', 'ratio'));
-  console.log(line('send → row, greeting only (baseline)', `${result.sendToRowMs.emptyMedian} ms`));
-  console.log(
-    line(
+  printTable([
+    ['send → row, greeting only (baseline)', `${result.sendToRowMs.emptyMedian} ms`],
+    [
       `send → row, ${result.rowsLoaded} rows paged in`,
       `${result.sendToRowMs.loadedMedian} ms`,
-      result.sendRatio.toFixed(3),
-    ),
-  );
-  console.log(line('frame rate, idle page (baseline)', `${result.idleFps} fps`));
-  console.log(
-    line(
-      `frame rate, scrolling ${result.rowsLoaded} rows`,
-      `${result.scrollFps} fps`,
-      result.fpsRatio.toFixed(3),
-    ),
-  );
-  console.log(line('longest frame while scrolling', `${result.scrollWorstFrameMs} ms`));
+      result.sendRatio,
+    ],
+    ['frame rate, idle page (baseline)', `${result.idleFps} fps`],
+    [`frame rate, scrolling ${result.rowsLoaded} rows`, `${result.scrollFps} fps`, result.fpsRatio],
+    ['longest frame while scrolling', `${result.scrollWorstFrameMs} ms`],
+  ]);
   const distance = median(result.scroll.map((run) => run.distancePx));
   console.log(
     `history: ${result.rowsLoaded} rows in ${result.historyRequests} requests; ` +
@@ -381,9 +295,8 @@ export function printChatScreen(result: ChatScreenBench): void {
   );
 }
 
-export async function writeChatScreen(result: ChatScreenBench): Promise<void> {
-  await mkdir(new URL('./results/', import.meta.url), { recursive: true });
-  await writeFile(RESULTS_FILE, `${JSON.stringify(result, null, 2)}\n`);
+export function writeChatScreen(result: ChatScreenBench): Promise<string> {
+  return writeResult('chat_screen', result);
 }
 
 /** Whether the history was paged in whole: a short one would make the numbers mean little. */
@@ -394,8 +307,7 @@ export function pagedInWhole(result: ChatScreenBench): boolean {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const result = await benchChatScreen();
   printChatScreen(result);
-  await writeChatScreen(result);
-  console.log(`written to ${RESULTS_FILE}`);
+  console.log(`written to ${await writeChatScreen(result)}`);
   if (!pagedInWhole(result)) {
     console.error(`only ${result.rowsLoaded} of ${result.historyRows} history rows were paged in`);
     process.exitCode = 1;

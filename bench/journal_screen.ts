@@ -1,7 +1,6 @@
 // The journal in Chromium against the real server: the time from the journal button's tap to the
 // first entry on screen, and the frame rate while scrolling through every loaded entry, for a
 // year-long history (365 entries) against the same page with a one-entry history in the same run.
-import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
@@ -12,11 +11,18 @@ import { startServer, type RunningServer } from '../e2e/harness/server.ts';
 import { ensureWebBuildOnce } from '../e2e/harness/web_build.ts';
 import { openDatabase } from '../server/src/db/connect.ts';
 import { writeDemoHistory } from '../server/src/demo/history.ts';
-import { median, round, withPhone } from './measure.ts';
+import {
+  frameRun,
+  median,
+  round,
+  printTable,
+  tapToShown,
+  withPhone,
+  writeResult,
+} from './measure.ts';
 
 const ENGLISH = { field: 'Nickname', later: 'Maybe Later' };
 const YEAR = 365;
-const RESULTS_FILE = fileURLToPath(new URL('./results/journal_screen.json', import.meta.url));
 const LIST = '[data-testid="journal-list"]';
 const BLOCK = '[data-testid="journal-block"]';
 
@@ -64,33 +70,9 @@ async function seedJournal(databaseFile: string, days: number): Promise<void> {
 /** From the touch on the journal button to the frame that draws the first entry. */
 async function timedOpen(page: Page): Promise<number> {
   await page.getByTestId('MainPage').waitFor();
-  await page.evaluate((block) => {
-    const probe = window as unknown as { journalProbe?: Promise<number> };
-    probe.journalProbe = new Promise<number>((resolve, reject) => {
-      let tapAt: number | undefined;
-      const button = document.querySelector('[data-testid="journal"]');
-      if (button === null) throw new Error('the journal button is not on the page');
-      const onTap = (): void => {
-        tapAt ??= performance.now();
-      };
-      for (const type of ['touchstart', 'pointerdown', 'mousedown'])
-        button.addEventListener(type, onTap, { capture: true, once: true });
-      const timeout = setTimeout(() => {
-        observer.disconnect();
-        reject(new Error('no entry showed'));
-      }, 15_000);
-      const observer = new MutationObserver(() => {
-        if (tapAt === undefined || document.querySelector(block) === null) return;
-        observer.disconnect();
-        clearTimeout(timeout);
-        const start = tapAt;
-        requestAnimationFrame(() => resolve(performance.now() - start));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, BLOCK);
-  await page.getByTestId('journal').tap();
-  return page.evaluate(() => (window as unknown as { journalProbe: Promise<number> }).journalProbe);
+  return tapToShown(page, { button: '[data-testid="journal"]', shows: BLOCK }, () =>
+    page.getByTestId('journal').tap(),
+  );
 }
 
 /** Scrolls to the end until no more entries come: the list then holds the whole history. */
@@ -112,44 +94,6 @@ async function loadEverything(page: Page): Promise<number> {
     }
   }
   return count;
-}
-
-/** Frames over `frames` animation frames, the list moving from its top to its end in steps. */
-function scrollRun(
-  page: Page,
-  frames: number,
-): Promise<{ fps: number; worst: number; distance: number }> {
-  return page.evaluate(
-    ({ frames, selector }) =>
-      new Promise<{ fps: number; worst: number; distance: number }>((resolve, reject) => {
-        const list = document.querySelector(selector);
-        if (list === null) {
-          reject(new Error('the journal list is not on the page'));
-          return;
-        }
-        const end = list.scrollHeight - list.clientHeight;
-        const step = end / frames;
-        list.scrollTop = 0;
-        let count = 0;
-        let worst = 0;
-        let last = 0;
-        let first = 0;
-        const tick = (now: number): void => {
-          if (count === 0) first = now;
-          else worst = Math.max(worst, now - last);
-          last = now;
-          count += 1;
-          if (count > frames) {
-            resolve({ fps: (frames * 1000) / (now - first), worst, distance: list.scrollTop });
-            return;
-          }
-          list.scrollTop = step * count;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { frames, selector: LIST },
-  );
 }
 
 async function journalRun(
@@ -178,15 +122,17 @@ async function journalRun(
     }
     const entries = await loadEverything(page);
     const runs = [];
-    for (let index = 0; index < scrolls; index += 1) runs.push(await scrollRun(page, 240));
+    // From the newest entry at the top to the oldest at the end.
+    for (let index = 0; index < scrolls; index += 1)
+      runs.push(await frameRun(page, { selector: LIST, frames: 240, scrollFrom: 'start' }));
     return {
       entries,
       tapToEntryMs: tapToEntryMs.map((ms) => round(ms)),
       tapToEntryMedian: round(median(tapToEntryMs)),
       scrollFps: runs.map((run) => round(run.fps)),
       scrollFpsMedian: round(median(runs.map((run) => run.fps))),
-      worstFrameMs: round(median(runs.map((run) => run.worst))),
-      distancePx: Math.round(median(runs.map((run) => run.distance))),
+      worstFrameMs: round(median(runs.map((run) => run.worstFrameMs))),
+      distancePx: Math.round(median(runs.map((run) => run.distancePx))),
       pageRequests,
     };
   });
@@ -214,36 +160,26 @@ export async function benchJournalScreen(opens = 5, scrolls = 3): Promise<Journa
 }
 
 export function printJournalScreen(result: JournalScreenBench): void {
-  const line = (name: string, value: string, ratio = ''): string =>
-    `${name.padEnd(40)}${value.padStart(16)}${ratio.padStart(14)}`;
   const { one, year } = result;
-  console.log(line('', 'median', 'ratio'));
-  console.log(line('tap → first entry, 1 entry (baseline)', `${one.tapToEntryMedian} ms`));
-  console.log(
-    line(
-      `tap → first entry, ${YEAR} days`,
-      `${year.tapToEntryMedian} ms`,
-      result.tapRatio.toFixed(3),
-    ),
-  );
-  console.log(line('frame rate, 1 entry (baseline)', `${one.scrollFpsMedian} fps`));
-  console.log(
-    line(
+  printTable([
+    ['tap → first entry, 1 entry (baseline)', `${one.tapToEntryMedian} ms`],
+    [`tap → first entry, ${YEAR} days`, `${year.tapToEntryMedian} ms`, result.tapRatio],
+    ['frame rate, 1 entry (baseline)', `${one.scrollFpsMedian} fps`],
+    [
       `frame rate, scrolling ${year.entries} entries`,
       `${year.scrollFpsMedian} fps`,
-      result.fpsRatio.toFixed(3),
-    ),
-  );
-  console.log(line('longest frame while scrolling', `${year.worstFrameMs} ms`));
+      result.fpsRatio,
+    ],
+    ['longest frame while scrolling', `${year.worstFrameMs} ms`],
+  ]);
   console.log(
     `year: ${year.entries} entries in ${year.pageRequests} page requests; ` +
       `each scroll moved ${year.distancePx} px`,
   );
 }
 
-export async function writeJournalScreen(result: JournalScreenBench): Promise<void> {
-  await mkdir(new URL('./results/', import.meta.url), { recursive: true });
-  await writeFile(RESULTS_FILE, `${JSON.stringify(result, null, 2)}\n`);
+export function writeJournalScreen(result: JournalScreenBench): Promise<string> {
+  return writeResult('journal_screen', result);
 }
 
 /** The whole year must be on the list, or the scrolling number means little. */
@@ -254,8 +190,7 @@ export function loadedWholeYear(result: JournalScreenBench): boolean {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const result = await benchJournalScreen();
   printJournalScreen(result);
-  await writeJournalScreen(result);
-  console.log(`written to ${RESULTS_FILE}`);
+  console.log(`written to ${await writeJournalScreen(result)}`);
   if (!loadedWholeYear(result)) {
     console.error(`only ${result.year.entries} of ${YEAR} entries were loaded`);
     process.exitCode = 1;
