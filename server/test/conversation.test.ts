@@ -17,6 +17,7 @@ import {
   today,
   wholeHistory,
   type ChatItem,
+  type SessionList,
   type TestApp,
 } from './helpers.ts';
 
@@ -81,13 +82,7 @@ function assertVoice(item: Case, text: string) {
 async function sessionList(app: TestApp['app'], token: string) {
   const answer = await get(app, '/api/v1/counseling_session/?limit=31&offset=0', token);
   assert.equal(answer.statusCode, 200, answer.body);
-  return answer.json<{
-    counseling_sessions: Array<Record<string, unknown>>;
-    total_sessions: number;
-    total_chat_num: number;
-    total_meditation_time_sec: number;
-    total_acquired_sunshine: number;
-  }>();
+  return answer.json<SessionList>();
 }
 
 /** The app's credit request for each banner of an answer; every one must be granted. */

@@ -14,6 +14,7 @@ import {
   sessionId,
   startApp,
   today,
+  type SessionList,
   type TestApp,
 } from './helpers.ts';
 
@@ -151,13 +152,7 @@ for (const engine of ENGINES) {
         );
         clock.advance(24 * 3_600_000);
       }
-      const whole = (await list(app, token)).json<{
-        counseling_sessions: Array<Record<string, unknown>>;
-        total_sessions: number;
-        total_chat_num: number;
-        total_meditation_time_sec: number;
-        total_acquired_sunshine: number;
-      }>();
+      const whole = (await list(app, token)).json<SessionList>();
       assert.deepEqual(
         whole.counseling_sessions.map((s) => [s.date, s.chat_nums, s.total_meditation_time]),
         [

@@ -291,6 +291,15 @@ export interface HistoryItem {
   content: string;
 }
 
+/** The answer of the journal's session list (`/api/v1/counseling_session/?limit=…`). */
+export interface SessionList {
+  counseling_sessions: Array<Record<string, unknown>>;
+  total_sessions: number;
+  total_chat_num: number;
+  total_meditation_time_sec: number;
+  total_acquired_sunshine: number;
+}
+
 export function openSession(
   app: FastifyInstance,
   token: string,
