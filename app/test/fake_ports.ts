@@ -86,6 +86,16 @@ export class FakeTransport implements HttpTransport {
   paths(): string[] {
     return this.requests.map((request) => request.url.slice(BASE_URL.length));
   }
+
+  /** The requests sent to `path` (a query string included where given), oldest first. */
+  sentTo(path: string): HttpRequest[] {
+    return this.requests.filter((request) => request.url.endsWith(path));
+  }
+
+  /** The names of the events the app logged, in the order it sent them. */
+  events(): (string | undefined)[] {
+    return this.sentTo('api/v1/log/').map((request) => formOf(request)[0]?.[1]);
+  }
 }
 
 export class FakeDevice implements DevicePort {

@@ -53,14 +53,13 @@ export function homeFixture(
     .answer('api/v1/today/', () => jsonAnswer(200, today))
     .answer(TOTALS, () => jsonAnswer(200, totals))
     .answer('api/v1/update_video/', OK);
-  const requestsTo = (path: string): HttpRequest[] =>
-    fakes.http.requests.filter((request) => request.url.endsWith(path));
+  const requestsTo = (path: string): HttpRequest[] => fakes.http.sentTo(path);
   return {
     fakes,
     today,
     totals,
     requestsTo,
-    events: (): (string | undefined)[] => requestsTo('api/v1/log/').map((r) => formOf(r)[0]?.[1]),
+    events: () => fakes.http.events(),
     /** The form of the last request to `path`. */
     formTo: (path: string): [string, string][] => {
       const all = requestsTo(path);

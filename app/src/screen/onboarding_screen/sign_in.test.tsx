@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { installAccountFakes, OK } from '../../../test/account_fakes';
 import { formOf, installFakePorts, jsonAnswer, type FakePorts } from '../../../test/fake_ports';
 import { renderScreen } from '../../../test/render_screen';
 import type { RouteName } from '../../config/routes';
@@ -10,30 +11,17 @@ import { Login } from './login';
 import { LoginChooseChar } from './login_choose_char';
 import { Signup } from './signup';
 
-const OK = jsonAnswer(200, { status: 'success' });
 let fakes: FakePorts;
 
 beforeEach(() => {
-  fakes = installFakePorts();
+  fakes = installAccountFakes({
+    'api/v1/account/login/': jsonAnswer(200, { status: 'success', token: 'signed-in' }),
+    'api/v1/account/find-password/': OK,
+  });
   fakes.analytics.enabled = true;
-  fakes.secureStore.values.set('app_ver', 'and1.0.0(1)');
-  fakes.secureStore.values.set('token', 'temp-token');
-  fakes.http
-    .answer('api/v1/log/', jsonAnswer(201, {}))
-    .answer('api/v1/account/login/', jsonAnswer(200, { status: 'success', token: 'signed-in' }))
-    .answer('api/v1/update_locale/', OK)
-    .answer('api/v1/update_timezone/', OK)
-    .answer('api/v1/account/find-password/', OK)
-    .answer('api/v1/today/', jsonAnswer(200, { user_email: 'mira@example.com' }))
-    .answer(
-      'api/v1/counseling_session/?limit=1&offset=0',
-      jsonAnswer(200, { total_chat_num: 0, total_sessions: 0 }),
-    );
 });
 
-const sent = (path: string) =>
-  fakes.http.requests.filter((request) => request.url.endsWith(`/${path}`));
-const events = () => sent('api/v1/log/').map((request) => formOf(request)[0]?.[1]);
+const sent = (path: string) => fakes.http.sentTo(path);
 
 const SCREENS = {
   '/Login': Login,
@@ -118,7 +106,7 @@ describe.each([
     expect(fakes.secureStore.values.get('onboarding_completed')).toBe(
       route === '/LoginChooseChar' ? '1' : undefined,
     );
-    await waitFor(() => expect(events()).toEqual(['signin_screen', 'signin']));
+    await waitFor(() => expect(fakes.http.events()).toEqual(['signin_screen', 'signin']));
     expect(fakes.analytics.screenViews).toContain('/Login');
     expect(fakes.device.calls).toContain('hide splash');
   });
@@ -133,7 +121,7 @@ describe('the first run sign-in', () => {
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByTestId('field-email')).toBeTruthy();
     expect(view.stack()).toEqual(['/ChooseChar', '/LoginChooseChar']);
-    expect(events().filter((event) => event === 'signin_screen')).toHaveLength(1);
+    expect(fakes.http.events().filter((event) => event === 'signin_screen')).toHaveLength(1);
   });
 
   test('it has a way back and no sign-up line', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { installAccountFakes, OK } from '../../../test/account_fakes';
 import { formOf, installFakePorts, jsonAnswer, type FakePorts } from '../../../test/fake_ports';
 import { renderScreen } from '../../../test/render_screen';
 import type { HttpResponse } from '../../platform/http_transport';
@@ -9,35 +10,22 @@ import { Login } from './login';
 import { Signup } from './signup';
 import { tick, validateSignup, NO_CONSENTS, type Consents } from './signup_flow';
 
-const OK = jsonAnswer(200, { status: 'success' });
 const TEMP = 'nologin_0123456789abcdef0123456789abcdef@verdalo.local';
 
 let fakes: FakePorts;
 
 beforeEach(() => {
-  fakes = installFakePorts();
-  fakes.secureStore.values.set('app_ver', 'and1.0.0(1)');
-  fakes.secureStore.values.set('token', 'temp-token');
+  fakes = installAccountFakes({
+    'api/v1/account/check-email-duplication/': OK,
+    'api/v1/account/': jsonAnswer(201, { token: 'full-token' }),
+    'api/v1/change_marketing_notification_setting/': OK,
+    'api/v1/check_coupon_and_update/': jsonAnswer(200, { give_reward: 'False' }),
+    'api/v1/purchase/verify/': OK,
+  });
   fakes.secureStore.values.set('email_nologin', TEMP);
-  fakes.http
-    .answer('api/v1/log/', jsonAnswer(201, {}))
-    .answer('api/v1/account/check-email-duplication/', OK)
-    .answer('api/v1/account/', jsonAnswer(201, { token: 'full-token' }))
-    .answer('api/v1/change_marketing_notification_setting/', OK)
-    .answer('api/v1/update_locale/', OK)
-    .answer('api/v1/update_timezone/', OK)
-    .answer('api/v1/check_coupon_and_update/', jsonAnswer(200, { give_reward: 'False' }))
-    .answer('api/v1/purchase/verify/', OK)
-    .answer('api/v1/today/', jsonAnswer(200, { user_email: 'mira@example.com' }))
-    .answer(
-      'api/v1/counseling_session/?limit=1&offset=0',
-      jsonAnswer(200, { total_chat_num: 0, total_sessions: 0 }),
-    );
 });
 
-const sent = (path: string) =>
-  fakes.http.requests.filter((request) => request.url.endsWith(`/${path}`));
-const events = () => sent('api/v1/log/').map((request) => formOf(request)[0]?.[1]);
+const sent = (path: string) => fakes.http.sentTo(path);
 
 function openSignup(params: object = { nickname: 'Mira' }) {
   return renderScreen({
@@ -222,7 +210,7 @@ describe('a sign-up that the service accepts', () => {
     expect(fakes.secureStore.values.get('token')).toBe('full-token');
     expect(fakes.secureStore.values.get('code')).toBe('');
     expect(fakes.push.topics.has('marketingNotifications')).toBe(true);
-    await waitFor(() => expect(events()).toEqual(['signup_screen', 'signup_success']));
+    await waitFor(() => expect(fakes.http.events()).toEqual(['signup_screen', 'signup_success']));
     expect(fakes.analytics.userId).toBeDefined();
   });
 
