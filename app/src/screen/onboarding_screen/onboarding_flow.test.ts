@@ -1,3 +1,4 @@
+import { answerArrival, OK } from '../../../test/account_fakes';
 import {
   formOf,
   installFakePorts,
@@ -173,19 +174,11 @@ test.each<[string, string | undefined]>([
 });
 
 describe('finishing the nickname', () => {
-  const OK = jsonAnswer(200, { status: 'success' });
   beforeEach(() => {
     fakes.secureStore.values.set('token', 'tok');
     fakes.secureStore.values.set('email_nologin', 'n1');
-    fakes.http
-      .answer('api/v1/account/change_nickname/', OK)
-      .answer('api/v1/update_locale/', OK)
-      .answer('api/v1/update_timezone/', OK)
-      .answer('api/v1/today/', jsonAnswer(200, { current_tree_level: 0, user_email: 'n1' }))
-      .answer(
-        'api/v1/counseling_session/?limit=1&offset=0',
-        jsonAnswer(200, { total_chat_num: 0, total_sessions: 0 }),
-      );
+    fakes.http.answer('api/v1/account/change_nickname/', OK);
+    answerArrival(fakes, { current_tree_level: 0, user_email: 'n1' });
   });
 
   test('the main path: nickname, locale, time zone, then onboarding is complete', async () => {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { answerArrival, OK } from '../../../test/account_fakes';
 import { formOf, installFakePorts, jsonAnswer, type FakePorts } from '../../../test/fake_ports';
 import { MyApp } from '../my_app';
 
 let fakes: FakePorts;
-const OK = jsonAnswer(200, { status: 'success' });
 const COUNSELLORS = [
   {
     name: 'Nuvi',
@@ -29,14 +29,8 @@ beforeEach(() => {
     .answer('api/v1/account_nologin/', jsonAnswer(201, { token: 'tok', email_nologin: 'n1' }))
     .answer('api/v1/counselors/', jsonAnswer(200, COUNSELLORS))
     .answer('api/v1/store_counselor/', OK)
-    .answer('api/v1/account/change_nickname/', OK)
-    .answer('api/v1/update_locale/', OK)
-    .answer('api/v1/update_timezone/', OK)
-    .answer('api/v1/today/', jsonAnswer(200, { current_tree_level: 0, user_email: 'n1' }))
-    .answer(
-      'api/v1/counseling_session/?limit=1&offset=0',
-      jsonAnswer(200, { total_chat_num: 0, total_sessions: 0 }),
-    );
+    .answer('api/v1/account/change_nickname/', OK);
+  answerArrival(fakes, { current_tree_level: 0, user_email: 'n1' });
 });
 
 const events = () =>
