@@ -24,7 +24,7 @@ export type TopSnackBar =
   | { kind: 'plain'; message: string }
   | { kind: 'titled'; title: string; message: string; screen: ScreenTarget };
 
-export interface ShownSnackBar {
+interface ShownSnackBar {
   id: number;
   bar: TopSnackBar;
   phase: 'entering' | 'shown' | 'leaving';

@@ -19,7 +19,7 @@ export interface Banner {
   label: string;
 }
 
-export interface RewardRules {
+interface RewardRules {
   /** Sunshine once per N chats of the day, on a message that says something. */
   sunshineEvery: number;
   sunshineAmount: number;

@@ -12,7 +12,7 @@ import { unauthorized } from './errors.ts';
  * unknown key) goes on without one.
  * none: the header is not read.
  */
-export type AuthMode = 'required' | 'optional' | 'none';
+type AuthMode = 'required' | 'optional' | 'none';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -8,7 +8,7 @@ const ICONS = {
   icon_setting: require('../../../assets/icon_setting.png'),
 } as const;
 
-export type HomeIcon = keyof typeof ICONS;
+type HomeIcon = keyof typeof ICONS;
 
 interface HomePageButtonProps {
   icon: HomeIcon;
