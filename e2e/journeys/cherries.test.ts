@@ -115,8 +115,13 @@ describe('earning cherries', () => {
           const ad = page.getByTestId('house-ad');
           await ad.getByTestId('house-ad-countdown').waitFor();
           await keep('house ad');
+          // The close button takes the keyboard's focus the moment it appears.
+          await ad.getByTestId('house-ad-close').waitFor({ timeout: 10_000 });
+          await page.waitForFunction(
+            () => document.activeElement?.getAttribute('data-testid') === 'house-ad-close',
+          );
           const claimed = page.waitForResponse((r) => r.url().endsWith('/api/v1/purchase/verify/'));
-          await ad.getByTestId('house-ad-close').tap({ timeout: 10_000 });
+          await ad.getByTestId('house-ad-close').tap();
           assert.equal((await claimed).status(), 200);
           await page.getByText(texts.earned, { exact: true }).waitFor();
           const after = await pollUntil(
@@ -141,8 +146,15 @@ describe('earning cherries', () => {
           await page.getByText(texts.noApp, { exact: true }).waitFor();
           await keep('no app');
 
+          // Escape closes the sheet and gives the focus back to the button that opened it.
+          await page.keyboard.press('Escape');
+          await sheet.waitFor({ state: 'detached' });
+          assert.equal(
+            await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+            'share-friend',
+          );
+
           // Back in the chat, the earned cherries pay for the next message.
-          await page.getByTestId('share-sheet-barrier').tap();
           await cherry.getByTestId('back-bar').tap();
           await chat.waitFor();
           const answered = await send(page, chat, 'thank you');

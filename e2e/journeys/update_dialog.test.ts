@@ -15,6 +15,8 @@ interface DialogTexts {
   body: string;
   update: string;
   later: string;
+  /** Closed with the Escape key rather than by a tap. */
+  escape: boolean;
 }
 
 const DIALOGS: DialogTexts[] = [
@@ -24,6 +26,7 @@ const DIALOGS: DialogTexts[] = [
     body: 'Update the app right now\nand try the latest version!',
     update: 'Update',
     later: 'Maybe Later',
+    escape: false,
   },
   {
     locale: 'ko-KR',
@@ -31,6 +34,7 @@ const DIALOGS: DialogTexts[] = [
     body: '지금 바로 앱을 업데이트하고\n최신 버전을 이용해 보세요!',
     update: '업데이트',
     later: '다음에 할게요',
+    escape: true,
   },
 ];
 
@@ -38,7 +42,7 @@ describe('a fresh phone, when a newer version is announced', () => {
   const server = useServer({ name: 'update-dialog', latestAppVersion: '1.0.1' });
 
   for (const dialog of DIALOGS) {
-    test(`${dialog.locale}: offers the update; "${dialog.later}" closes it; both are logged`, async (t) => {
+    test(`${dialog.locale}: offers the update, keeps the keyboard in it; ${dialog.escape ? 'Escape' : `"${dialog.later}"`} closes it; both are logged`, async (t) => {
       await onPhone(
         t,
         { browser: browser(), server: server(), locale: dialog.locale },
@@ -55,7 +59,18 @@ describe('a fresh phone, when a newer version is announced', () => {
           await page.getByRole('button', { name: dialog.update, exact: true }).waitFor();
           await keep('dialog');
 
-          await page.getByRole('button', { name: dialog.later, exact: true }).tap();
+          // The keyboard is in the dialog, named after its title, and Tab stays there.
+          const shown = page.getByRole('dialog', { name: dialog.title });
+          const focusIn = () =>
+            shown.evaluate((element) => element.contains(document.activeElement));
+          assert.equal(await focusIn(), true);
+          for (let press = 0; press < 3; press++) {
+            await page.keyboard.press('Tab');
+            assert.equal(await focusIn(), true, `Tab ${press + 1} left the dialog`);
+          }
+          // Escape is "Maybe Later" in one language, the tap in the other.
+          if (dialog.escape) await page.keyboard.press('Escape');
+          else await page.getByRole('button', { name: dialog.later, exact: true }).tap();
           await title.waitFor({ state: 'detached' });
           assert.equal(await page.getByTestId('dialog-barrier').count(), 0);
           await onboardingScreen(page).waitFor();

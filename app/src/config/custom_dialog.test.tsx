@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CustomDialog, type CustomDialogProps } from './custom_dialog';
+import { DialogHost, DialogStack } from './dialog_host';
 
 const main = jest.fn();
 const second = jest.fn();
@@ -36,4 +37,32 @@ test('each control runs its own action and none closes anything', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Update' }));
   expect([main, second, skip].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   expect(screen.getByText('Title')).toBeTruthy();
+});
+
+// Escape on the web, the escape gesture of a screen reader on a phone: the dialog's own way out
+// when it has one, else a close where a tap beside the dialog would close it too.
+test.each<[string, Partial<CustomDialogProps>, boolean, number[], boolean]>([
+  ['a dialog a tap beside closes', {}, true, [0, 0, 0], false],
+  [
+    '"Maybe Later" of a dialog that stays',
+    { skipText: 'Later', onSkip: skip },
+    false,
+    [0, 0, 1],
+    true,
+  ],
+  [
+    '"Next time" of a dialog that stays',
+    { secondText: 'Next', onSecond: second },
+    false,
+    [0, 1, 0],
+    true,
+  ],
+  ['a dialog with no way out but its button', {}, false, [0, 0, 0], true],
+])('escape: %s', (_name, extra, barrierDismissible, calls, stillOpen) => {
+  const stack = new DialogStack();
+  render(<DialogHost stack={stack} />);
+  act(() => void stack.show(() => dialog(extra), { barrierColor: 'black', barrierDismissible }));
+  fireEvent(screen.getByTestId('dialog'), 'accessibilityEscape');
+  expect([main, second, skip].map((f) => f.mock.calls.length)).toEqual(calls);
+  expect(stack.open.length === 1).toBe(stillOpen);
 });

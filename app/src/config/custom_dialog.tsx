@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CustomCupertinoButton } from './button';
 import { AppText } from './common';
 import { Palette } from './palette';
+import { useDeclineOnEscape, useDialogTitle } from '../widgets/modal_scope';
 
 /** A white card as wide as the screen less 48, whatever room its parent gives it, centred. */
 export function CustomDialogTemplate({ children }: { children: ReactNode }) {
@@ -53,6 +54,8 @@ function DialogButton(props: { text: string; onPress?: () => void; main: boolean
  */
 export function CustomDialog(props: CustomDialogProps) {
   const hasSkip = props.skipText !== undefined;
+  const titleId = useDialogTitle();
+  useDeclineOnEscape(props.onSkip ?? props.onSecond);
   return (
     <View style={styles.column} pointerEvents="box-none">
       <View style={styles.flex} pointerEvents="none" />
@@ -60,7 +63,9 @@ export function CustomDialog(props: CustomDialogProps) {
       <CustomDialogTemplate>
         <View style={styles.inner}>
           {props.picture !== undefined && <View style={styles.picture}>{props.picture}</View>}
-          <AppText style={styles.title}>{props.title}</AppText>
+          <AppText style={styles.title} nativeID={titleId}>
+            {props.title}
+          </AppText>
           <AppText style={styles.body}>{props.body}</AppText>
           <View style={styles.row} testID="dialog-buttons">
             {props.secondText !== undefined && (

@@ -2,6 +2,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalScope } from '../widgets/modal_scope';
+
 export interface DialogOptions {
   /** The colour of the barrier behind the dialog. */
   barrierColor: string;
@@ -60,17 +62,24 @@ export function DialogHost({ stack }: { stack: DialogStack }) {
   return (
     <>
       {dialogs.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+        <ModalScope
+          key={dialog.id}
+          testID="dialog"
+          style={StyleSheet.absoluteFill}
+          onEscape={dialog.barrierDismissible ? dialog.handle.close : undefined}
+        >
           <Pressable
             testID="dialog-barrier"
             accessible={false}
+            // A tap beside the dialog is for fingers; the keyboard has Escape.
+            tabIndex={-1}
             style={[StyleSheet.absoluteFill, { backgroundColor: dialog.barrierColor }]}
             onPress={dialog.barrierDismissible ? dialog.handle.close : undefined}
           />
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             {dialog.render(dialog.handle)}
           </View>
-        </View>
+        </ModalScope>
       ))}
     </>
   );

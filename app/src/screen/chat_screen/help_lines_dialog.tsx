@@ -10,14 +10,16 @@ import type { DialogHandle } from '../../config/dialog_host';
 import { GlobalVariable } from '../../config/global_variable';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
+import { useDialogTitle } from '../../widgets/modal_scope';
 
 function HelpLines({ notice, handle }: { notice: string; handle: DialogHandle }) {
   const tr = useTr();
+  const titleId = useDialogTitle();
   return (
     <View style={styles.column} pointerEvents="box-none">
       <CustomDialogTemplate>
         <View style={styles.inner} testID="help-lines" accessibilityViewIsModal>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header" nativeID={titleId}>
             {tr('helpLines')}
           </AppText>
           <NoticeLinks text={notice} style={styles.notice} />

@@ -8,6 +8,7 @@ import type { TxKey } from '../../config/languages';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import type { HouseAdStage, ShownHouseAd } from '../../platform/full_screen_ad';
+import { ModalScope } from '../../widgets/modal_scope';
 
 /** How long our own ad stays before it can be closed, as a network ad would. */
 const HOUSE_AD_SECONDS = 5;
@@ -24,7 +25,13 @@ function HouseAdCard({ ad }: { ad: ShownHouseAd }) {
     return () => clearTimeout(timer);
   }, [left]);
   return (
-    <View style={[styles.page, { paddingTop: top + 12 }]} testID="house-ad" role="dialog">
+    <ModalScope
+      style={[styles.page, { paddingTop: top + 12 }]}
+      testID="house-ad"
+      label={tr('houseAdLabel')}
+      // Like a network ad, it cannot be left before its countdown ends.
+      onEscape={left > 0 ? undefined : ad.close}
+    >
       <View style={styles.bar}>
         {left > 0 ? (
           <AppText style={styles.wait} testID="house-ad-countdown">
@@ -44,7 +51,7 @@ function HouseAdCard({ ad }: { ad: ShownHouseAd }) {
         <AppText style={styles.label}>{tr('houseAdLabel')}</AppText>
         <AppText style={styles.tip}>{tr(TIPS[ad.tip % TIPS.length] ?? 'houseAdTip1')}</AppText>
       </View>
-    </View>
+    </ModalScope>
   );
 }
 

@@ -7,6 +7,7 @@ import { AppText } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import type { TxKey } from '../../config/languages';
 import { Palette } from '../../config/palette';
+import { ModalScope } from '../../widgets/modal_scope';
 import { BrandIcon } from './brand_icon';
 import { CHERRY } from './free_button';
 import { SHARE_CELLS, withReward, type ShareCell } from './get_cherry_rules';
@@ -51,8 +52,14 @@ export interface ShareSheetProps {
 export function ShareSheet({ reward, onPick, onClose }: ShareSheetProps) {
   const tr = useTr();
   const { bottom } = useSafeInsets();
+  const heading = withReward(tr('shareFriend1_1'), reward);
   return (
-    <View style={styles.layer} testID="share-sheet">
+    <ModalScope
+      style={styles.layer}
+      testID="share-sheet"
+      onEscape={onClose}
+      label={`${heading} ${tr('shareFriend1_2')}`.trim()}
+    >
       <Pressable
         style={styles.barrier}
         onPress={onClose}
@@ -60,9 +67,9 @@ export function ShareSheet({ reward, onPick, onClose }: ShareSheetProps) {
         accessibilityLabel={tr('close')}
         testID="share-sheet-barrier"
       />
-      <View style={[styles.sheet, { height: 280 + bottom, paddingBottom: bottom }]} role="dialog">
+      <View style={[styles.sheet, { height: 280 + bottom, paddingBottom: bottom }]}>
         <View style={styles.heading}>
-          <AppText style={styles.headingText}>{withReward(tr('shareFriend1_1'), reward)}</AppText>
+          <AppText style={styles.headingText}>{heading}</AppText>
           <Image source={CHERRY} style={styles.cherry} />
           <AppText style={styles.headingText}>{tr('shareFriend1_2')}</AppText>
         </View>
@@ -88,7 +95,7 @@ export function ShareSheet({ reward, onPick, onClose }: ShareSheetProps) {
           })}
         </View>
       </View>
-    </View>
+    </ModalScope>
   );
 }
 

@@ -10,6 +10,7 @@ import type { DialogHandle } from '../../config/dialog_host';
 import { GlobalVariable } from '../../config/global_variable';
 import type { TxKey } from '../../config/languages';
 import { Palette } from '../../config/palette';
+import { useDialogTitle } from '../../widgets/modal_scope';
 
 const BARRIER = { barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: false } as const;
 
@@ -30,11 +31,14 @@ function DialogButton(props: { text: string; onPress: () => void; testID: string
 }
 
 function NoticeDialog(props: { title: string; body: string; children: ReactNode; testID: string }) {
+  const titleId = useDialogTitle();
   return (
     <View style={styles.center} pointerEvents="box-none" testID={props.testID}>
       <CustomDialogTemplate>
         <View style={styles.content} accessibilityRole="alert">
-          <AppText style={styles.title}>{props.title}</AppText>
+          <AppText style={styles.title} nativeID={titleId}>
+            {props.title}
+          </AppText>
           <AppText style={styles.body}>{props.body}</AppText>
           {props.children}
         </View>
