@@ -1,6 +1,7 @@
 import { installFakePorts, jsonAnswer, rawAnswer, type FakePorts } from '../../test/fake_ports';
 import type { HttpResponse } from '../platform/http_transport';
 import { controllerRegistry } from './controller_registry';
+import { SHARED_ANSWER_MS } from './refresh_requests';
 import { StateController, TotalStatController } from './setting_update';
 
 let fakes: FakePorts;
@@ -175,6 +176,106 @@ describe('totalStatUpdate', () => {
     await totals.totalStatUpdate();
     expect([totals.total_chat_num, totals.total_sessions]).toEqual([0, 0]);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** The two refreshes, each as a caller after a change and as one that changed nothing. */
+const REFRESHES = [
+  {
+    name: 'the day state',
+    path: 'api/v1/today/',
+    answer: (value: number) => jsonAnswer(200, { ...TODAY, remaining_chat: value }),
+    afterChange: () => controllerRegistry.find(StateController).stateUpdate(),
+    unchanged: () => controllerRegistry.find(StateController).sharedStateUpdate(),
+    value: () => controllerRegistry.find(StateController).remaining_chat,
+  },
+  {
+    name: 'the totals',
+    path: 'api/v1/counseling_session/?limit=1&offset=0',
+    answer: (value: number) => jsonAnswer(200, { total_sessions: 1, total_chat_num: value }),
+    afterChange: () => controllerRegistry.find(TotalStatController).totalStatUpdate(),
+    unchanged: () => controllerRegistry.find(TotalStatController).sharedTotalStatUpdate(),
+    value: () => String(controllerRegistry.find(TotalStatController).total_chat_num),
+  },
+];
+
+/** Holds every answer to the path until the test lets it go, in any order. */
+function holdAnswers(path: string) {
+  const waiting: ((answer: HttpResponse | Error) => void)[] = [];
+  fakes.http.answer(
+    path,
+    () =>
+      new Promise<HttpResponse>((resolve, reject) =>
+        waiting.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+      ),
+  );
+  return {
+    asked: () => fakes.http.paths().filter((sent) => sent === path).length,
+    answer: (index: number, answer: HttpResponse | Error) => waiting[index]!(answer),
+  };
+}
+
+const requestsOut = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe.each(REFRESHES)('$name: asked once per change', (refresh) => {
+  test('screens that changed nothing share the request of the change before them', async () => {
+    const service = holdAnswers(refresh.path);
+    const change = refresh.afterChange();
+    await requestsOut();
+    const [first, second] = [refresh.unchanged(), refresh.unchanged()];
+    await requestsOut();
+    expect(service.asked()).toBe(1);
+    service.answer(0, refresh.answer(6));
+    await Promise.all([change, first, second]);
+    expect(refresh.value()).toBe('6');
+
+    // Just answered, and nothing changed since.
+    await refresh.unchanged();
+    expect(service.asked()).toBe(1);
+
+    const next = refresh.afterChange();
+    await requestsOut();
+    expect(service.asked()).toBe(2);
+    service.answer(1, refresh.answer(5));
+    await next;
+    expect(refresh.value()).toBe('5');
+  });
+
+  test('a refresh after a change is answered by its own request, not an older one', async () => {
+    const service = holdAnswers(refresh.path);
+    const before = refresh.unchanged();
+    await requestsOut();
+    const after = refresh.afterChange();
+    await requestsOut();
+    expect(service.asked()).toBe(2);
+    service.answer(1, refresh.answer(4));
+    await after;
+    expect(refresh.value()).toBe('4');
+    // The answer sent before the change comes late: it is older news and is not taken.
+    service.answer(0, refresh.answer(5));
+    await before;
+    expect(refresh.value()).toBe('4');
+  });
+
+  test.each<[string, HttpResponse | Error, number]>([
+    ['a refusal', jsonAnswer(500, {}), 0],
+    ['no answer', new TypeError('Network request failed'), 0],
+    ['an answer that is no longer new', refresh.answer(6), SHARED_ANSWER_MS],
+  ])('after %s, a screen that changed nothing asks again', async (_, answer, later) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const service = holdAnswers(refresh.path);
+    const first = refresh.afterChange().catch(() => undefined);
+    await requestsOut();
+    service.answer(0, answer);
+    await first;
+    now.mockReturnValue(1_000_000 + later);
+    const second = refresh.unchanged();
+    await requestsOut();
+    expect(service.asked()).toBe(2);
+    service.answer(1, refresh.answer(3));
+    await second;
+    expect(refresh.value()).toBe('3');
+    now.mockRestore();
   });
 });
 

@@ -4,6 +4,7 @@ import { ServerCounsellingSession } from '../data/server/server_counselling_sess
 import { ServerHome } from '../data/server/server_home';
 import { log } from '../log';
 import { ChangeNotifier } from './controller_registry';
+import { RefreshRequests, type Sent } from './refresh_requests';
 
 /** A JSON value as the text readers compare against: null or missing is "null". */
 function textForm(value: Json | undefined): string {
@@ -56,15 +57,30 @@ export class StateController extends ChangeNotifier {
   marketing_notification: string | undefined;
   alerted: string | undefined;
 
+  private readonly requests = new RefreshRequests();
+
   /**
-   * Refreshes from the service. A refusal changes nothing and still notifies; no answer at all, or
-   * a level that is not an integer, rejects and notifies nobody.
+   * Refreshes from the service, with a request of its own: for a caller after its own change. A
+   * refusal changes nothing and still notifies; no answer at all, or a level that is not an
+   * integer, rejects and notifies nobody.
    */
-  async stateUpdate(): Promise<void> {
+  stateUpdate(): Promise<void> {
+    return this.requests.fresh((sent) => this.refresh(sent));
+  }
+
+  /** As `stateUpdate`, for a caller that changed nothing: it shares the newest request. */
+  sharedStateUpdate(): Promise<void> {
+    return this.requests.shared((sent) => this.refresh(sent));
+  }
+
+  private async refresh(sent: Sent): Promise<void> {
     const token = await session.read('token');
     const result = await new ServerHome().getCurrentState(token);
     if (result === undefined) throw new Error('The day state could not be read');
-    if (result.status === 200) this.take(isJsonObject(result.body) ? result.body : {});
+    if (result.status === 200 && sent.mayTake()) {
+      this.take(isJsonObject(result.body) ? result.body : {});
+      sent.took();
+    }
     this.notifyListeners();
   }
 
@@ -81,16 +97,28 @@ export class TotalStatController extends ChangeNotifier {
   total_chat_num = 0;
   total_sessions = 0;
 
+  private readonly requests = new RefreshRequests();
+
   /** Never rejects: a failed refresh is only written to the debug log. */
-  async totalStatUpdate(): Promise<void> {
+  totalStatUpdate(): Promise<void> {
+    return this.requests.fresh((sent) => this.refresh(sent));
+  }
+
+  /** As `totalStatUpdate`, for a caller that changed nothing: it shares the newest request. */
+  sharedTotalStatUpdate(): Promise<void> {
+    return this.requests.shared((sent) => this.refresh(sent));
+  }
+
+  private async refresh(sent: Sent): Promise<void> {
     try {
       const token = await session.read('token');
       const result = await new ServerCounsellingSession().getTotalStat(token);
       if (result === undefined) throw new Error('The totals could not be read');
-      if (result.status === 200) {
+      if (result.status === 200 && sent.mayTake()) {
         const body = isJsonObject(result.body) ? result.body : {};
         this.total_chat_num = integerOf(body.total_chat_num, 'total_chat_num');
         this.total_sessions = integerOf(body.total_sessions, 'total_sessions');
+        sent.took();
       }
       this.notifyListeners();
     } catch (error) {

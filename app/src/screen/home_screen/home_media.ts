@@ -105,7 +105,9 @@ export class HomeMedia extends ChangeNotifier {
         log.debug('### update video', result?.status);
         return false;
       }
-      state.stateUpdate().catch((error: unknown) => log.debug('### state', error));
+      // The video's address was made from the state just read, so recording it changes nothing
+      // that state holds: a refresh still out, or just answered, serves.
+      state.sharedStateUpdate().catch((error: unknown) => log.debug('### state', error));
       await this._setVideoController();
       return true;
     } catch (error) {

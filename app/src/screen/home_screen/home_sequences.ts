@@ -69,9 +69,13 @@ export type StartUpOutcome = 'started' | 'noTree';
 export async function _initWithConnection(
   screen: HomeScreen,
 ): Promise<{ tree: Promise<StartUpOutcome> }> {
-  await _setUserProfile(screen);
-  await state().stateUpdate();
-  await totals().totalStatUpdate();
+  // None of the three needs another's answer. The home changed nothing itself, so a refresh that
+  // the screen before it started for its own change answers it.
+  await Promise.all([
+    _setUserProfile(screen),
+    state().sharedStateUpdate(),
+    totals().sharedTotalStatUpdate(),
+  ]);
   ports().errors.setUser(state().user_email);
   const tree = screen.media
     ._initializeVideoController()

@@ -195,6 +195,22 @@ describe('finishing the nickname', () => {
     expect(events().map(([event]) => event)).toEqual(['choose_nickname_success']);
   });
 
+  test('the locale and the time zone go out without waiting for the nickname', async () => {
+    let answerNickname!: () => void;
+    fakes.http.answer(
+      'api/v1/account/change_nickname/',
+      () => new Promise((resolve) => (answerNickname = () => resolve(OK))),
+    );
+    const outcome = finishNickname('누비친구', 'Asia/Seoul');
+    await flush();
+    expect(fakes.http.paths()).toEqual(
+      expect.arrayContaining(['api/v1/update_locale/', 'api/v1/update_timezone/']),
+    );
+    expect(fakes.secureStore.values.has('onboarding_completed')).toBe(false);
+    answerNickname();
+    await expect(outcome).resolves.toEqual({ kind: 'home', snackBars: [] });
+  });
+
   test.each<[string, Record<string, Scripted>, string]>([
     ['the nickname refused', { 'api/v1/account/change_nickname/': jsonAnswer(400, {}) }, '400'],
     ['the time zone refused', { 'api/v1/update_timezone/': jsonAnswer(500, {}) }, '200 500'],

@@ -166,6 +166,10 @@ export async function finishNickname(nickname: string, timeZone: string): Promis
   const snackBars: string[] = [];
   try {
     const token = await session.read('token');
+    // The device's settings need nothing from the nickname's answer, so they go out beside it;
+    // uploading them again on the next try is harmless.
+    const uploaded = uploadDeviceSettings(token, timeZone);
+    uploaded.catch(() => undefined); // read below, unless the nickname fails first
     const changed = await new ServerAccount().changeNicknameWithoutPassword(nickname, token);
     if (changed?.status !== 200)
       return { kind: 'back', snackBar: String(changed?.status ?? 'null') };
@@ -173,7 +177,7 @@ export async function finishNickname(nickname: string, timeZone: string): Promis
     // secret, so error reports carry no user until the account has an e-mail.
     ports().errors.setUser(undefined);
     void sendLog('choose_nickname_success');
-    const refused = await uploadDeviceSettings(token, timeZone);
+    const refused = await uploaded;
     if (refused !== undefined) return { kind: 'back', snackBar: refused };
     const state = refreshHomeState();
     const code = await session.read('code');

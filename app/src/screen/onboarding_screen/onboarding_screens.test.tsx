@@ -70,6 +70,47 @@ test('a new user chooses a counsellor and a nickname and arrives home', async ()
   expect(fakes.device.calls).toContain('hide splash');
 });
 
+test('from "Start" to the home\'s tree, the day state and the totals are asked once', async () => {
+  render(<MyApp />);
+  fireEvent.press(await screen.findByLabelText('Nuvi'));
+  fireEvent.press(screen.getByTestId('next'));
+  fireEvent.changeText(await screen.findByLabelText('Nickname'), '누비친구');
+  // As on a slow network: the refreshes the nickname started are still out when home starts.
+  let homeStarted!: () => void;
+  const home = new Promise<void>((resolve) => (homeStarted = resolve));
+  const later = (answer: ReturnType<typeof jsonAnswer>) => () => home.then(() => answer);
+  fakes.http
+    .answer('api/v1/get_data/', () => {
+      homeStarted();
+      return jsonAnswer(200, { data: { email: 'n1', email_nologin: 'n1', timestamp_join: '1' } });
+    })
+    .answer('api/v1/today/', later(jsonAnswer(200, { current_tree_level: 0, user_email: 'n1' })))
+    .answer(
+      'api/v1/counseling_session/?limit=1&offset=0',
+      later(jsonAnswer(200, { total_chat_num: 0, total_sessions: 0 })),
+    )
+    .answer('api/v1/update_video/', OK);
+  const before = fakes.http.requests.length;
+  fireEvent.press(screen.getByTestId('start'));
+  await waitFor(() => expect(fakes.http.paths()).toContain('api/v1/update_video/'));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const asked = fakes.http
+    .paths()
+    .slice(before)
+    .filter((path) => path !== 'api/v1/log/');
+  expect(asked.sort()).toEqual(
+    [
+      'api/v1/account/change_nickname/',
+      'api/v1/update_locale/',
+      'api/v1/update_timezone/',
+      'api/v1/today/',
+      'api/v1/counseling_session/?limit=1&offset=0',
+      'api/v1/get_data/',
+      'api/v1/update_video/',
+    ].sort(),
+  );
+});
+
 test('offline, the counsellor choice shows the offline view and "Retry" starts again', async () => {
   fakes.world.connection = 'none';
   render(<MyApp />);
