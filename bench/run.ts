@@ -5,6 +5,7 @@ import { benchProcesses } from './processes.ts';
 import { bundleSizes } from './bundles.ts';
 import { benchChatScreen, pagedInWhole, printChatScreen, writeChatScreen } from './chat_screen.ts';
 import { benchCounsellor, printCounsellor } from './counsellor.ts';
+import { askedTwice, benchFirstRun, printFirstRun } from './first_run.ts';
 import { benchMidnight, printMidnight } from './midnight.ts';
 import {
   benchJournalScreen,
@@ -145,6 +146,15 @@ printWeb(web);
 const webMissed = webGoalsMissed(web);
 // Reported, not failed: the goals are what the web build is working toward.
 if (webMissed.length > 0) console.log(`web goals not met: ${webMissed.join('; ')}`);
+
+console.log(`== first run: "Start" to the home's tree, on a 150 ms round trip ==`);
+const firstRun = await benchFirstRun();
+printFirstRun(firstRun);
+const twice = askedTwice(firstRun);
+if (twice.length > 0) {
+  console.error(`asked more than once for one change: ${twice.join(', ')}`);
+  process.exitCode = 1;
+}
 
 console.log('== bundles ==');
 const bundles = bundleSizes();

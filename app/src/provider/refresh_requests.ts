@@ -14,6 +14,8 @@ export interface Sent {
 }
 
 interface Flight {
+  /** The account the request asked for: an answer for another one never serves. */
+  token: string | undefined;
   done: Promise<void>;
   settled: boolean;
   tookAt?: number;
@@ -30,30 +32,34 @@ export class RefreshRequests {
    * A request of its own, for a caller after its own change. Its answer is always taken, so among
    * such requests the answer that arrives last wins.
    */
-  fresh(send: (sent: Sent) => Promise<void>): Promise<void> {
-    return this.start(send, () => true);
+  fresh(token: string | undefined, send: (sent: Sent) => Promise<void>): Promise<void> {
+    return this.start(token, send, () => true);
   }
 
   /**
-   * The newest request while it is out, or nothing while its answer is a moment old; otherwise a
-   * new request, whose answer is dropped when a later request's answer is in already.
+   * The newest request for the same account while it is out, or nothing while its answer is a
+   * moment old; otherwise a new request, whose answer is dropped when a later request's answer is
+   * in already.
    */
-  shared(send: (sent: Sent) => Promise<void>): Promise<void> {
+  shared(token: string | undefined, send: (sent: Sent) => Promise<void>): Promise<void> {
     const newest = this.newest;
-    if (newest !== undefined && !newest.settled) return newest.done;
-    if (newest?.tookAt !== undefined && this.now() - newest.tookAt < SHARED_ANSWER_MS) {
-      return Promise.resolve();
+    if (newest !== undefined && newest.token === token) {
+      if (!newest.settled) return newest.done;
+      if (newest.tookAt !== undefined && this.now() - newest.tookAt < SHARED_ANSWER_MS) {
+        return Promise.resolve();
+      }
     }
-    return this.start(send, (order) => order > this.takenOrder);
+    return this.start(token, send, (order) => order > this.takenOrder);
   }
 
   private start(
+    token: string | undefined,
     send: (sent: Sent) => Promise<void>,
     mayTake: (order: number) => boolean,
   ): Promise<void> {
     this.sentCount += 1;
     const order = this.sentCount;
-    const flight: Flight = { done: Promise.resolve(), settled: false };
+    const flight: Flight = { token, done: Promise.resolve(), settled: false };
     flight.done = send({
       mayTake: () => mayTake(order),
       took: () => {

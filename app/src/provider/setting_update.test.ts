@@ -257,11 +257,12 @@ describe.each(REFRESHES)('$name: asked once per change', (refresh) => {
     expect(refresh.value()).toBe('4');
   });
 
-  test.each<[string, HttpResponse | Error, number]>([
-    ['a refusal', jsonAnswer(500, {}), 0],
-    ['no answer', new TypeError('Network request failed'), 0],
-    ['an answer that is no longer new', refresh.answer(6), SHARED_ANSWER_MS],
-  ])('after %s, a screen that changed nothing asks again', async (_, answer, later) => {
+  test.each<[string, HttpResponse | Error, number, string]>([
+    ['a refusal', jsonAnswer(500, {}), 0, 'tok'],
+    ['no answer', new TypeError('Network request failed'), 0, 'tok'],
+    ['an answer that is no longer new', refresh.answer(6), SHARED_ANSWER_MS, 'tok'],
+    ["another account's answer", refresh.answer(6), 0, 'signed-in'],
+  ])('after %s, a screen that changed nothing asks again', async (_, answer, later, token) => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     const service = holdAnswers(refresh.path);
     const first = refresh.afterChange().catch(() => undefined);
@@ -269,6 +270,7 @@ describe.each(REFRESHES)('$name: asked once per change', (refresh) => {
     service.answer(0, answer);
     await first;
     now.mockReturnValue(1_000_000 + later);
+    fakes.secureStore.values.set('token', token);
     const second = refresh.unchanged();
     await requestsOut();
     expect(service.asked()).toBe(2);

@@ -64,17 +64,18 @@ export class StateController extends ChangeNotifier {
    * refusal changes nothing and still notifies; no answer at all, or a level that is not an
    * integer, rejects and notifies nobody.
    */
-  stateUpdate(): Promise<void> {
-    return this.requests.fresh((sent) => this.refresh(sent));
+  async stateUpdate(): Promise<void> {
+    const token = await session.read('token');
+    return this.requests.fresh(token, (sent) => this.refresh(token, sent));
   }
 
   /** As `stateUpdate`, for a caller that changed nothing: it shares the newest request. */
-  sharedStateUpdate(): Promise<void> {
-    return this.requests.shared((sent) => this.refresh(sent));
+  async sharedStateUpdate(): Promise<void> {
+    const token = await session.read('token');
+    return this.requests.shared(token, (sent) => this.refresh(token, sent));
   }
 
-  private async refresh(sent: Sent): Promise<void> {
-    const token = await session.read('token');
+  private async refresh(token: string | undefined, sent: Sent): Promise<void> {
     const result = await new ServerHome().getCurrentState(token);
     if (result === undefined) throw new Error('The day state could not be read');
     if (result.status === 200 && sent.mayTake()) {
@@ -101,28 +102,33 @@ export class TotalStatController extends ChangeNotifier {
 
   /** Never rejects: a failed refresh is only written to the debug log. */
   totalStatUpdate(): Promise<void> {
-    return this.requests.fresh((sent) => this.refresh(sent));
+    return this.quietly((token) => this.requests.fresh(token, (sent) => this.refresh(token, sent)));
   }
 
   /** As `totalStatUpdate`, for a caller that changed nothing: it shares the newest request. */
   sharedTotalStatUpdate(): Promise<void> {
-    return this.requests.shared((sent) => this.refresh(sent));
+    return this.quietly((token) =>
+      this.requests.shared(token, (sent) => this.refresh(token, sent)),
+    );
   }
 
-  private async refresh(sent: Sent): Promise<void> {
+  private async quietly(start: (token: string | undefined) => Promise<void>): Promise<void> {
     try {
-      const token = await session.read('token');
-      const result = await new ServerCounsellingSession().getTotalStat(token);
-      if (result === undefined) throw new Error('The totals could not be read');
-      if (result.status === 200 && sent.mayTake()) {
-        const body = isJsonObject(result.body) ? result.body : {};
-        this.total_chat_num = integerOf(body.total_chat_num, 'total_chat_num');
-        this.total_sessions = integerOf(body.total_sessions, 'total_sessions');
-        sent.took();
-      }
-      this.notifyListeners();
+      await start(await session.read('token'));
     } catch (error) {
       log.debug(`####${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  private async refresh(token: string | undefined, sent: Sent): Promise<void> {
+    const result = await new ServerCounsellingSession().getTotalStat(token);
+    if (result === undefined) throw new Error('The totals could not be read');
+    if (result.status === 200 && sent.mayTake()) {
+      const body = isJsonObject(result.body) ? result.body : {};
+      this.total_chat_num = integerOf(body.total_chat_num, 'total_chat_num');
+      this.total_sessions = integerOf(body.total_sessions, 'total_sessions');
+      sent.took();
+    }
+    this.notifyListeners();
   }
 }
