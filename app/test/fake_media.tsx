@@ -12,7 +12,7 @@ import {
 } from '../src/platform/media';
 import type { SystemBackPort } from '../src/platform/system_back';
 
-export class FakeVideoPlayer implements VideoPlayerHandle {
+class FakeVideoPlayer implements VideoPlayerHandle {
   private moving = false;
   private readonly watchers = new Set<(playing: boolean) => void>();
   released = false;

@@ -15,9 +15,9 @@ import { installPorts, type Ports } from '../src/platform/ports';
 import type { PreferenceStore } from '../src/platform/preference_store';
 import type { SecureStore } from '../src/platform/secure_store';
 
-export const BASE_URL = 'https://service.test/';
+const BASE_URL = 'https://service.test/';
 
-export class MemorySecureStore implements SecureStore {
+class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   async read(key: string) {
     return this.values.get(key);
@@ -33,7 +33,7 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-export class MemoryPreferences implements PreferenceStore {
+class MemoryPreferences implements PreferenceStore {
   readonly values = new Map<string, boolean>();
   async getBoolean(key: string) {
     return this.values.get(key);
@@ -63,7 +63,7 @@ export function rawAnswer(status: number, text: string, contentType?: string): H
 }
 
 /** Records each request; answers by path from `routes`, else 404 with an empty JSON object. */
-export class FakeTransport implements HttpTransport {
+class FakeTransport implements HttpTransport {
   readonly requests: HttpRequest[] = [];
   readonly routes = new Map<string, Scripted>();
 
@@ -98,7 +98,7 @@ export class FakeTransport implements HttpTransport {
   }
 }
 
-export class FakeDevice implements DevicePort {
+class FakeDevice implements DevicePort {
   readonly calls: string[] = [];
   readonly opened: string[] = [];
   readonly prefetched: string[] = [];
@@ -148,7 +148,7 @@ export class FakeDevice implements DevicePort {
   }
 }
 
-export class FakeFileShare implements FileSharePort {
+class FakeFileShare implements FileSharePort {
   readonly shared: SharedFile[] = [];
   failure: Error | undefined;
   async shareFile(file: SharedFile) {

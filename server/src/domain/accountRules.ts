@@ -2,7 +2,7 @@
 // so an emoji is two.
 
 export const MAX_EMAIL_LENGTH = 254;
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 256;
 export const MAX_NICKNAME_LENGTH = 10;
 

@@ -38,7 +38,7 @@ import { readForm } from '../http/form.ts';
 import { matchingPassword } from './passwordCheck.ts';
 import { SUCCESS, answerSchema, successSchema, type RouteDeps } from './deps.ts';
 
-export const EMAIL_IN_USE = 'This e-mail is used by others.';
+const EMAIL_IN_USE = 'This e-mail is used by others.';
 const WRONG_LOGIN = 'The e-mail or the password is wrong.';
 /** The day state's `alerted` that badges the settings button (4 badges the journal). */
 const SETTINGS_BADGE = 5;

@@ -51,7 +51,7 @@ export async function signIn(request: SignInRequest): Promise<SignInOutcome> {
   }
 }
 
-export const EMAIL_NOT_FOUND = 'Email not found.';
+const EMAIL_NOT_FOUND = 'Email not found.';
 
 export type RecoveryOutcome = { kind: 'sent' } | { kind: 'back'; message: Message };
 

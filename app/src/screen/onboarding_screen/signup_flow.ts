@@ -15,11 +15,11 @@ import { StateController } from '../../provider/setting_update';
 import { NICKNAME_MAX, errorText, refreshHomeState, uploadDeviceSettings } from './onboarding_flow';
 import { NO_ANSWER, type Message } from './sign_in_flow';
 
-export const EMAIL_IN_USE = 'This e-mail is used by others.';
-export const PASSWORD_MIN = 8;
+const EMAIL_IN_USE = 'This e-mail is used by others.';
+const PASSWORD_MIN = 8;
 /** The longest address mail can carry (RFC 5321), and the longest password the service keeps. */
-export const EMAIL_MAX = 254;
-export const PASSWORD_MAX = 256;
+const EMAIL_MAX = 254;
+const PASSWORD_MAX = 256;
 
 export interface FieldErrors {
   email?: TxKey;
@@ -37,7 +37,7 @@ export function validateSignup(email: string, password: string): FieldErrors {
   return errors;
 }
 
-export const isValid = (errors: FieldErrors): boolean =>
+const isValid = (errors: FieldErrors): boolean =>
   errors.email === undefined && errors.password === undefined;
 
 export interface Consents {

@@ -14,7 +14,7 @@ import { NO_ANSWER, type Message } from '../onboarding_screen/sign_in_flow';
 export type FormOutcome = { kind: 'done' } | { kind: 'stay'; message: Message };
 
 /** A refusal as the person reads it: the status first, the body second, "null" when none. */
-export function resultText(result: { status: number; body: Json | undefined }): string {
+function resultText(result: { status: number; body: Json | undefined }): string {
   return `[${result.status}, ${JSON.stringify(result.body ?? null)}]`;
 }
 

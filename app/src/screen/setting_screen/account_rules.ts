@@ -2,7 +2,7 @@
 import type { TxKey } from '../../config/languages';
 import { validateNickname } from '../onboarding_screen/onboarding_flow';
 
-export const PASSWORD_MIN = 8;
+const PASSWORD_MIN = 8;
 
 export type FieldErrors<F extends string> = Partial<Record<F, TxKey>>;
 
