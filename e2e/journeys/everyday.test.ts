@@ -57,12 +57,24 @@ async function expectNoSeriousFaults(page: Page, screen: string): Promise<void> 
 const isFocused = (target: Locator): Promise<boolean> =>
   target.evaluate((node) => node === document.activeElement).catch(() => false);
 
-/** Presses Tab until `target` has the focus, as a keyboard user would. */
+/** What the focused element is, when it is a stop a screen reader could not name: else "". */
+const unnamedStop = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return '';
+    const native = ['INPUT', 'TEXTAREA', 'BUTTON', 'A', 'SELECT'].includes(element.tagName);
+    const role = element.getAttribute('role');
+    const name = element.getAttribute('aria-label') ?? element.innerText.trim();
+    return (native || role !== null) && name !== '' ? '' : element.outerHTML.slice(0, 160);
+  });
+
+/** Presses Tab until `target` has the focus, as a keyboard user would; every stop is named. */
 async function tabTo(page: Page, target: Locator, what: string): Promise<void> {
   await target.waitFor();
   for (let presses = 0; presses < 40; presses += 1) {
     if (await isFocused(target)) return;
     await page.keyboard.press('Tab');
+    assert.equal(await unnamedStop(page), '', `on the way to ${what}, a stop without a name`);
   }
   assert.fail(`Tab never reached ${what}`);
 }
@@ -137,6 +149,18 @@ describe('the home and the chat as people meet them', () => {
           await page.keyboard.press('Enter');
           await later.waitFor({ state: 'detached' });
           await expectNoSeriousFaults(page, 'home');
+
+          // The tree, its full-screen view and the moon lead to the meditation by keyboard too.
+          await tabTo(page, page.getByTestId('tree'), 'the tree');
+          await page.keyboard.press('Enter');
+          await tabTo(page, page.getByTestId('moon-button'), 'the moon');
+          await expectNoSeriousFaults(page, 'full screen');
+          await page.keyboard.press('Enter');
+          await page.getByTestId('Meditation').waitFor();
+          await tabTo(page, page.getByTestId('Meditation').getByTestId('back-bar'), 'close');
+          await page.keyboard.press('Enter');
+          await page.getByTestId('Meditation').waitFor({ state: 'detached' });
+
           await tabTo(page, page.getByTestId('chat'), 'the chat button');
           await page.keyboard.press('Enter');
 

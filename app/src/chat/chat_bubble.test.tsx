@@ -71,14 +71,14 @@ test('a counsellor picture row keeps the blank slot and never shows the avatar',
   expect(screen.getByText('3:05 PM')).toBeTruthy();
 });
 
-test('the avatar opens the picture on black, and a tap closes it', async () => {
+test('the avatar opens the picture on black, and a tap closes it; both say what they do', async () => {
   await draw({ avatarUrl: PICTURE });
-  fireEvent.press(screen.getByTestId('avatar'));
+  fireEvent.press(screen.getByRole('button', { name: "See the counsellor's picture" }));
   expect(screen.getByTestId('avatar-full')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('dialog-barrier').props.style).backgroundColor).toBe(
     Palette.black,
   );
-  fireEvent.press(screen.getByTestId('avatar-full'));
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByTestId('avatar-full')).toBeNull();
 });
 

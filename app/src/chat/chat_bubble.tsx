@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { AppText } from '../config/common';
 import { GlobalVariable } from '../config/global_variable';
-import { useLocale } from '../config/locale_context';
+import { useLocale, useTr } from '../config/locale_context';
 import { Palette } from '../config/palette';
 import { MessageKind, USER, type ChatMessage } from './chat_model';
 import { dateText, timeLabel } from './chat_time';
@@ -33,22 +33,36 @@ function TimeLabel({ at }: { at: Date }) {
   return <AppText style={styles.time}>{timeLabel(at, locale)}</AppText>;
 }
 
+function FullPicture({ url, onClose }: { url: string; onClose: () => void }) {
+  const tr = useTr();
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel={tr('close')}
+      testID="avatar-full"
+    >
+      <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
 function showPicture(url: string): void {
   GlobalVariable.navigatorState.dialogs.show(
-    (handle) => (
-      <Pressable style={StyleSheet.absoluteFill} onPress={handle.close} testID="avatar-full">
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="contain" />
-      </Pressable>
-    ),
+    (handle) => <FullPicture url={url} onClose={handle.close} />,
     { barrierColor: Palette.black, barrierDismissible: true },
   );
 }
 
 function Avatar({ url }: { url: string | undefined }) {
+  const tr = useTr();
   if (url === undefined || url === '') return <View style={styles.avatarSlot} />;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // "imagebutton" has no role on the web: there it would be a nameless, unannounced stop.
+      accessibilityRole="button"
+      accessibilityLabel={tr('counsellorPicture')}
       onPress={() => showPicture(url)}
       style={styles.avatarSlot}
       testID="avatar"

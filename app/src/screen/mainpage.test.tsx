@@ -331,11 +331,12 @@ describe('full screen and meditation', () => {
     await openHome();
     await screen.findByTestId('home-shown');
     expect(screen.getByTestId('growth')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tree'));
-    expect(screen.getByTestId('moon')).toBeTruthy();
+    // Named, so a keyboard or a screen reader finds the way to the moon and the meditation too.
+    fireEvent.press(screen.getByRole('button', { name: 'Show the tree full screen' }));
+    expect(screen.getByRole('button', { name: 'Meditation' })).toBeTruthy();
     expect(screen.queryByTestId('growth')).toBeNull();
     expect(screen.queryByTestId('chat')).toBeNull();
-    fireEvent.press(screen.getByTestId('tree'));
+    fireEvent.press(screen.getByRole('button', { name: 'Leave full screen' }));
     expect(screen.getByTestId('growth')).toBeTruthy();
     await pass(1000);
     expect(screen.queryByTestId('moon')).toBeNull();

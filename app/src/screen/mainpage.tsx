@@ -158,6 +158,7 @@ export function MainPage() {
         <TreeLayer
           media={media}
           onTap={shown.treeTap ? () => _fullScreenPressed(screen, fullScreen) : undefined}
+          fullScreen={fullScreen}
         />
         <View style={[styles.column, { paddingTop: insets.top }]} pointerEvents="box-none">
           {shown.topBar && (

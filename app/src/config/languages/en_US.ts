@@ -310,4 +310,9 @@ export const en_US = {
   busyDailyEmotion: 'Getting the mood record ready',
   busyAd: 'Loading the ad',
   busyScreen: 'Loading the screen',
+
+  // Names of controls that show no words
+  fullScreenOn: 'Show the tree full screen',
+  fullScreenOff: 'Leave full screen',
+  counsellorPicture: "See the counsellor's picture",
 };

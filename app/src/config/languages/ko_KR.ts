@@ -304,4 +304,9 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   busyDailyEmotion: '기분 기록을 준비하는 중이에요',
   busyAd: '광고를 불러오는 중이에요',
   busyScreen: '화면을 불러오는 중이에요',
+
+  // Names of controls that show no words
+  fullScreenOn: '나무를 전체 화면으로 보기',
+  fullScreenOff: '전체 화면 닫기',
+  counsellorPicture: '상담사 사진 크게 보기',
 };

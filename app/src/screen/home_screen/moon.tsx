@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useTr } from '../../config/locale_context';
 import type { Weather } from '../../config/weather';
 import { glow, inverse, usePulse, withOpacity } from './glow';
 import { moonFrame, moonLook, pulseGlow } from './moon_geometry';
@@ -17,6 +18,7 @@ interface MoonProps {
  * when the moon appears; a mood recorded meanwhile does not change it.
  */
 export function Moon({ weather, onPress }: MoonProps) {
+  const tr = useTr();
   const { width } = useWindowDimensions();
   const [look] = useState(() => moonLook(weather, width));
   const [frame] = useState(() => moonFrame(look, width));
@@ -27,7 +29,13 @@ export function Moon({ weather, onPress }: MoonProps) {
   const high = pulseGlow(look.pulse);
   return (
     <View style={[styles.place, frame, { width: look.size, height: look.size }]} testID="moon">
-      <Pressable onPress={onPress} accessibilityRole="button" style={circle} testID="moon-button">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={tr('meditation')}
+        style={circle}
+        testID="moon-button"
+      >
         <View
           style={[
             styles.layer,

@@ -52,7 +52,7 @@ export function ChooseNickname({ navigation, route }: Props) {
 
   if (busy) return <View style={styles.blank} testID="ChooseNickname-busy" />;
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <SafeAreaView style={styles.safe}>
         <View style={styles.flex} />
         <Image

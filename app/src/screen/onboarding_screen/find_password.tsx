@@ -38,7 +38,7 @@ export function FindPassword({ navigation }: Props) {
   return (
     <SafeAreaView style={accountStyles.page} edges={['top', 'bottom']} testID="FindPassword">
       <EmptyAppBar />
-      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: 20 }}>
           <View style={accountStyles.body}>
             <AppText style={accountStyles.title} accessibilityRole="header">

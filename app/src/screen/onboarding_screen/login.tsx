@@ -19,7 +19,7 @@ export function Login({ navigation, route }: Props) {
   if (form.busy) return <BusyPage waiting="busySignIn" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top']} testID="Login">
-      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <BackArrow />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: 8 }}>
           <SignInFields form={form} />

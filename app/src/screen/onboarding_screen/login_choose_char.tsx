@@ -34,7 +34,12 @@ export function LoginChooseChar() {
       {connection === 'offline' && <NoConnection onRetry={checkConnection} />}
       {connection === 'online' && (
         <>
-          <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable
+            style={{ flex: 1 }}
+            onPress={Keyboard.dismiss}
+            accessible={false}
+            tabIndex={-1}
+          >
             <ScrollView keyboardShouldPersistTaps="handled">
               <SignInFields form={form} />
               <View style={{ height: 40 }} />

@@ -79,7 +79,7 @@ export function Signup({ navigation, route }: Props) {
   if (busy) return <BusyPage waiting="busySignUp" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top']} testID="Signup">
-      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <BackArrow />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: 8 }}>
           <View style={accountStyles.body}>

@@ -36,7 +36,7 @@ export function FormPage(props: {
     <SafeAreaView style={styles.page} edges={['top']} testID={props.testID}>
       <EmptyAppBar />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <AppText style={styles.title} accessibilityRole="header">
             {tr(props.title)}
           </AppText>
