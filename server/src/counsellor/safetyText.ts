@@ -107,6 +107,28 @@ const SPOKEN_KO_WORDS: Readonly<Record<string, string>> = {
 };
 const SPOKEN_KO = new RegExp(Object.keys(SPOKEN_KO_WORDS).join('|'), 'gu');
 
+// A final consonant the keyboard left standing ("죽으ㄹ 거야", "시ㅍ다") joins the open syllable
+// before it. Only when a syllable follows, so initials ("ㅈㄱㅅㄷ") and "ㅋㅋ" stay as typed.
+const FINAL_INDEX: Readonly<Record<string, number>> = {
+  ㄱ: 1,
+  ㄴ: 4,
+  ㄹ: 8,
+  ㅁ: 16,
+  ㅂ: 17,
+  ㅅ: 19,
+  ㅆ: 20,
+  ㅍ: 26,
+};
+// "사라지ㄱ 싶어" is a dropped 고, not a final.
+const LOOSE_FINAL = /([가-힣])([ㄱㄴㄹㅁㅂㅅㅆㅍ])(?=[가-힣])(?![싶십시])/gu;
+
+function composeFinal(whole: string, syllable: string, jamo: string): string {
+  const code = syllable.charCodeAt(0) - 0xac00;
+  const final = FINAL_INDEX[jamo];
+  if (code % 28 !== 0 || final === undefined) return whole;
+  return String.fromCharCode(0xac00 + code + final);
+}
+
 const LATIN_WITH_MARKS = /[\u00c0-\u024f\u1e00-\u1eff]/gu;
 
 function fold(text: string): string {
@@ -135,6 +157,7 @@ export function screenText(text: string): ScreenText {
   const en = folded.replace(/\s+/gu, ' ').trim();
   const ko = folded
     .replace(/[\s.,!?~…·'"()[\]{}:;\-_*^/\\|+=<>]+/gu, '')
+    .replace(LOOSE_FINAL, composeFinal)
     .replace(SPOKEN_KO, (spelling) => SPOKEN_KO_WORDS[spelling] ?? spelling);
   return { en, ko };
 }
