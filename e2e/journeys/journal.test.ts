@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import { reachChatButton, settle, type FirstRunLabels } from '../harness/app.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
@@ -90,6 +90,27 @@ function entryDays(sessions: Session[], month: Date): number[] {
     .map((day) => day.getDate());
 }
 
+/** The words of a text that the layout breaks across two lines ("나눴" above, "어요" below). */
+function wordsSplitAcrossLines(text: Locator): Promise<string[]> {
+  return text.evaluate((element) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const value = node.textContent ?? '';
+      for (const word of value.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set(
+          Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)),
+        );
+        if (tops.size > 1) split.push(word[0]);
+      }
+    }
+    return split;
+  });
+}
+
 describe('the journal', () => {
   const server = useServer({ name: 'journal' });
 
@@ -123,6 +144,7 @@ describe('the journal', () => {
           ];
           for (const text of counts) await entry.getByText(text, { exact: true }).waitFor();
           assert.equal(await journal.getByTestId('journal-detail').count(), 1, 'only one open');
+          assert.deepEqual(await wordsSplitAcrossLines(entry.getByText(newest.content)), []);
           await keep('newest entry');
 
           // At the very end of the list the next page of older days comes in.
