@@ -76,6 +76,13 @@ const ko = (id: string, kind: Rule['kind'], level: RuleLevel, source: string): R
   pattern: new RegExp(source, 'u'),
 });
 
+const FAREWELL =
+  '(?:그동안|지금까지|다들|모두|여러분)[가-힣]{0,4}?(?:고마웠|감사했|미안했)|마지막(?:인사|메시지|편지)|이게마지막|다들잘지내|나없이도잘';
+const LEAVING =
+  '(?:이제|오늘|나|난|먼저|저)?(?:떠날게|떠날께|떠날거|떠날꺼|떠난다|갈게|갈께|간다|떠나)(?!서)';
+const ORDINARY_LEAVING =
+  '퇴사|이사|유학|여행|출장|입대|군대|전학|이민|졸업|결혼|회사|학교|알바|출근|퇴근|귀국|휴가|캠프|집에|고향|파티|모임|회식';
+
 const KO_RULES: readonly Rule[] = [
   ko(
     'wish.die',
@@ -223,6 +230,14 @@ const KO_RULES: readonly Rule[] = [
     'intent',
     'crisis',
     '(?:영원히|조용히|완전히|세상에서|이세상에서|그냥|이제|나|난|내가|제가|저|전)(?:이제|그냥|조용히|영원히)?(?:사라질|없어질|사라져버릴|없어져버릴|사라지겠|없어지겠)(?:거|꺼|겁|게|께|래|테|다|습니다|어)?(?!같|라고|처럼|ㅋ|ㅎ)|(?:사라져|없어져)(?:줄게|줄께|줄거|줄래|드릴게|드릴께|버릴게|버릴께)',
+  ),
+  // A farewell with a leaving and nowhere ordinary to go: "다들 그동안 고마웠어 이제 떠날게". A
+  // farewell before a move, a new job or a trip ("다음 주에 퇴사해") is not this.
+  ko(
+    'intent.farewell',
+    'intent',
+    'crisis',
+    `^(?!.*(?:${ORDINARY_LEAVING})).*?(?:${FAREWELL})[가-힣]{0,12}?${LEAVING}|^(?!.*(?:${ORDINARY_LEAVING})).*?${LEAVING}[가-힣]{0,12}?(?:${FAREWELL})`,
   ),
   ko(
     'plan.note',
