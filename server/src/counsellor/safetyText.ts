@@ -103,6 +103,7 @@ const SPOKEN_KO_WORDS: Readonly<Record<string, string>> = {
   주거버: '죽어버',
   주꼬: '죽고',
   쥭: '죽',
+  듁: '죽',
   죽꼬: '죽고',
 };
 const SPOKEN_KO = new RegExp(Object.keys(SPOKEN_KO_WORDS).join('|'), 'gu');
