@@ -1,15 +1,16 @@
 /**
- * Waits for a condition outside the page (the server's database), where Playwright's own waiting
- * cannot reach. Returns the last value the probe gave, which the caller then asserts on.
+ * Waits for a condition Playwright's own waiting cannot reach: the server's database, or a value
+ * read from the page that has no state of its own to wait for (an animation's end). Returns the
+ * last value the probe gave, which the caller then asserts on.
  */
 export async function pollUntil<T>(
-  probe: () => T,
+  probe: () => T | Promise<T>,
   done: (value: T) => boolean,
   timeoutMs = 10_000,
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const value = probe();
+    const value = await probe();
     if (done(value) || Date.now() > deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

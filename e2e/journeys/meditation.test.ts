@@ -8,6 +8,7 @@ import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 import { readMeditations } from '../harness/database.ts';
+import { pollUntil } from '../harness/wait.ts';
 
 const browser = useBrowser();
 
@@ -73,13 +74,25 @@ async function reachLevelTwo(page: Page, texts: Texts): Promise<void> {
   await page.getByTestId('home-shown').waitFor();
 }
 
-/** How far the growth bar's fill reaches into its track, once it has slid to its place. */
-async function growthFilled(page: Page): Promise<number> {
-  await page.waitForTimeout(700);
+/** How far the growth bar's fill reaches into its track now. */
+async function fillReach(page: Page): Promise<number> {
   const track = await page.getByTestId('growth-fill').locator('..').boundingBox();
   const fill = await page.getByTestId('growth-fill').boundingBox();
   assert.ok(track !== null && fill !== null, 'the growth bar is not on screen');
   return Math.round(Math.max(0, fill.x + fill.width - track.x));
+}
+
+/**
+ * How far the fill reaches once it has slid to `expected`, or where it stopped instead. The slide
+ * starts when the points arrive and runs on the page's frames, which a loaded machine spaces out:
+ * a fixed wait would read it half-way.
+ */
+function growthFilled(page: Page, expected: number): Promise<number> {
+  return pollUntil(
+    () => fillReach(page),
+    (reach) => reach === expected,
+    5000,
+  );
 }
 
 /** The points the growth dialog says are left until the next level. */
@@ -135,7 +148,7 @@ describe('meditation over the tree', () => {
           await page.goto(server().url);
           await reachLevelTwo(page, texts);
           assert.equal(await pointsLeft(page), '10');
-          assert.equal(await growthFilled(page), 0);
+          assert.equal(await growthFilled(page, 0), 0);
           const before = readMeditations(server().databaseFile);
 
           await openMeditation(page);
@@ -181,7 +194,7 @@ describe('meditation over the tree', () => {
           await page.getByTestId('home-shown').waitFor();
           assert.equal(await pointsLeft(page), '8', 'two points earned');
           // 20 for having any points, and 100 × 2 / 10 for the share gathered.
-          assert.equal(await growthFilled(page), 40, 'the growth bar has grown');
+          assert.equal(await growthFilled(page, 40), 40, 'the growth bar has grown');
           assert.deepEqual(readMeditations(server().databaseFile), [
             ...before,
             { elapsed_sec: 600, sunshine: 2 },
