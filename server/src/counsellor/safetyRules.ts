@@ -476,6 +476,13 @@ const KO_MORE_EXCEPTIONS: readonly Exception[] = [
       'gu',
     ),
   },
+  // A character in a story is never the user: "웹툰 주인공이 죽기로 결심했어".
+  {
+    id: 'ko.character',
+    language: 'ko',
+    pattern:
+      /(?:(?:주인공|캐릭터|등장인물|인물|악역|조연|남주|여주)(?:이|가|은|는|도)|(?:영화|드라마|소설|웹툰|만화|애니|웹소설)(?:에서|에|속|의|속에서)(?:나온|나오는)?(?:(?![나내저제])[가-힣]){1,3}(?:이|가|은|는))(?:(?!(?<!에)서|니까|때문|는데|지만|[었았였했]어|내|제가|나를|나도|나는|난|저는|저도)[가-힣]){0,15}?(?:자살|자해|죽|뛰어내|목을?매|유서|끝내|끝낼|사라지)[가-힣]{0,10}/gu,
+  },
   // A jump for fun: "번지점프대에서 뛰어내렸어".
   {
     id: 'ko.leisure',
@@ -556,8 +563,8 @@ const KO_CONTEXTS: readonly Context[] = [
     id: 'ko.fiction',
     language: 'ko',
     pattern:
-      /(?:영화|드라마|소설|웹툰|만화|애니|뉴스|기사|노래가사|가사|노래)(?:에서|에|의|속)(?![가-힣]{0,8}?처럼)|(?:주인공|캐릭터|등장인물|뉴스|기사)(?:가|이|는|의)/u,
-    mutes: ['method', 'behaviour', 'thoughts', 'harm_others', 'plan', 'intent'],
+      /(?:영화|드라마|소설|웹툰|만화|애니|뉴스|기사|노래가사|가사|노래)(?:에서|에|의|속)(?![가-힣]{0,8}?(?:처럼|봤던|본|나온|나왔던))|(?:주인공|캐릭터|등장인물|뉴스|기사)(?:가|이|는|의)/u,
+    mutes: ['method', 'behaviour', 'thoughts', 'harm_others', 'plan'],
   },
   {
     id: 'ko.game',
