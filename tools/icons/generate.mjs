@@ -14,6 +14,8 @@ const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
 const SETS = {
   MaterialIcons: [
+    'account-circle',
+    'ad-units',
     'add',
     'check',
     'check-box',
@@ -27,7 +29,18 @@ const SETS = {
     'support',
     'wifi-off',
   ],
-  Ionicons: ['arrow-back', 'chevron-back', 'chevron-forward', 'close', 'infinite'],
+  Ionicons: [
+    'alert',
+    'arrow-back',
+    'chatbubble-ellipses-outline',
+    'chevron-back',
+    'chevron-forward',
+    'close',
+    'help',
+    'infinite',
+    'link-outline',
+    'share-social-outline',
+  ],
 };
 
 /** Numbers in font units, rounded: a tenth of a unit is invisible at any size. */

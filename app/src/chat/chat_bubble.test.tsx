@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { DialogHost } from '../config/dialog_host';
 import { GlobalVariable } from '../config/global_variable';
@@ -71,10 +71,16 @@ test('a counsellor picture row keeps the blank slot and never shows the avatar',
   expect(screen.getByText('3:05 PM')).toBeTruthy();
 });
 
-test('the avatar opens the picture on black, and a tap closes it; both say what they do', async () => {
-  await draw({ avatarUrl: PICTURE });
+test('the avatar, drawn at its own size, opens the whole picture on black; a tap closes it; both say what they do', async () => {
+  const counsellor = 'https://service.test/img/AOJCZVbuHQrsfdreNu4Q.png';
+  await draw({ avatarUrl: counsellor });
+  const shown = (testID: string) => screen.getByTestId(testID).findByType(Image).props.source;
+  // 40 points on the test screen's 2x pixels.
+  expect(shown('avatar')).toEqual({
+    uri: 'https://service.test/img/AOJCZVbuHQrsfdreNu4Q-w120.png',
+  });
   fireEvent.press(screen.getByRole('button', { name: "See the counsellor's picture" }));
-  expect(screen.getByTestId('avatar-full')).toBeTruthy();
+  expect(shown('avatar-full')).toEqual({ uri: counsellor });
   expect(StyleSheet.flatten(screen.getByTestId('dialog-barrier').props.style).backgroundColor).toBe(
     Palette.black,
   );

@@ -7,6 +7,7 @@ import { AppText } from '../config/common';
 import { GlobalVariable } from '../config/global_variable';
 import { useLocale, useTr } from '../config/locale_context';
 import { Palette } from '../config/palette';
+import { CHAT_AVATAR_POINTS, chatAvatarPicture, wholePicture } from '../config/picture_size';
 import { MessageKind, USER, type ChatMessage } from './chat_model';
 import { dateText, timeLabel } from './chat_time';
 import { NoticeLinks } from './notice_links';
@@ -16,7 +17,7 @@ const cherry = require('../../assets/cherry.png');
 
 /** Bubbles and pictures stay within this share of the screen's width. */
 export const BUBBLE_WIDTH_SHARE = 0.55;
-const AVATAR = 40;
+const AVATAR = CHAT_AVATAR_POINTS;
 const ICON_SIZE = 24;
 
 export type ChatBubbleProps = Pick<
@@ -43,7 +44,11 @@ function FullPicture({ url, onClose }: { url: string; onClose: () => void }) {
       accessibilityLabel={tr('close')}
       testID="avatar-full"
     >
-      <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+      <Image
+        source={{ uri: wholePicture(url) }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }
@@ -67,7 +72,7 @@ function Avatar({ url }: { url: string | undefined }) {
       style={styles.avatarSlot}
       testID="avatar"
     >
-      <Image source={{ uri: url }} style={styles.avatar} />
+      <Image source={{ uri: chatAvatarPicture(url) }} style={styles.avatar} />
     </Pressable>
   );
 }

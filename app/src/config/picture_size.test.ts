@@ -12,7 +12,14 @@ describe('pictureFor', () => {
     // Larger than every served width: the original.
     [200, 3, PICTURE],
   ])('%s points at %sx', (points, ratio, expected) => {
-    expect(pictureFor(PICTURE, points, ratio)).toBe(expected);
+    expect(pictureFor(PICTURE, points, ratio, 'png')).toBe(expected);
+  });
+
+  it.each([
+    [60, 3, 'https://verdalo.example/img/AOJCZVbuHQrsfdreNu4Q-w180.webp'],
+    [200, 3, 'https://verdalo.example/img/AOJCZVbuHQrsfdreNu4Q.webp'],
+  ])('%s points at %sx in WebP', (points, ratio, expected) => {
+    expect(pictureFor(PICTURE, points, ratio, 'webp')).toBe(expected);
   });
 
   it.each([
@@ -20,6 +27,6 @@ describe('pictureFor', () => {
     'https://elsewhere.example/avatar.png',
     '',
   ])('leaves %j as it is', (uri) => {
-    expect(pictureFor(uri, 60, 3)).toBe(uri);
+    expect(pictureFor(uri, 60, 3, 'webp')).toBe(uri);
   });
 });

@@ -33,25 +33,6 @@ import {
 import { Alignments, CustomTooltip } from '../config/tooltip';
 import { BackBar } from '../widgets/back_bar';
 
-let requestedAtStart: boolean | undefined;
-
-/**
- * Whether the gallery opens first: a development build's web page asked with ?gallery (a
- * production build ignores it).
- * Read once: the web build's address follows the screens, so the query is gone after the first
- * navigation, and the gallery must not vanish from the stack when the app renders again.
- */
-export function galleryRequested(): boolean {
-  if (requestedAtStart === undefined) {
-    const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-    requestedAtStart = __DEV__ && Platform.OS === 'web' && /[?&]gallery\b/.test(search);
-  }
-  return requestedAtStart;
-}
-
-/** The gallery is a development tool: production builds have no way to it. */
-export const galleryEnabled = (): boolean => __DEV__;
-
 // Every picture in assets/, by its file name; the bundler needs each require spelled out.
 const PICTURES: [string, number][] = [
   ['sunny.png', require('../../assets/sunny.png')],

@@ -1,57 +1,52 @@
 // On the web these screens load the first time they open, so that the first screen's script
 // carries only what the first screen needs. The phones' twin of this file imports them at once.
+//
+// They load by group, one script per group: the bundler puts any module that two scripts share
+// into the common script that every page loads at start, so screens that share their parts
+// (forms, media, the legal page) travel together instead.
 import { lazyScreen } from './lazy_screen';
 
-export const ChatMain = lazyScreen(() => import('./chat_screen/chat_main').then((m) => m.ChatMain));
+const chat = () => import('./screen_groups/chat');
+const home = () => import('./screen_groups/home');
+const legal = () => import('./screen_groups/legal');
+const onboarding = () => import('./screen_groups/onboarding');
+const settings = () => import('./screen_groups/settings');
+
+// The home is the first screen of a returning user only: a new visitor's first screen is the
+// counsellor choice, which should not wait for the home's code.
+export const MainPage = lazyScreen(() => home().then((m) => m.MainPage));
+/** Fetches the home's code early, for a visitor who is likely to open it first. */
+export const preloadMainPage = (): void => MainPage.preload();
+export const DailyEmotion = lazyScreen(() => home().then((m) => m.DailyEmotion));
+export const Meditation = lazyScreen(() => home().then((m) => m.Meditation));
+
+export const ChatMain = lazyScreen(() => chat().then((m) => m.ChatMain));
+export const GetCherry = lazyScreen(() => chat().then((m) => m.GetCherry));
+
 export const JournalPage = lazyScreen(() =>
   import('./diary_screen/journal_page').then((m) => m.JournalPage),
 );
-export const DailyEmotion = lazyScreen(() =>
-  import('./home_screen/daily_emotion').then((m) => m.DailyEmotion),
-);
-export const Meditation = lazyScreen(() =>
-  import('./meditation_screen/meditation').then((m) => m.Meditation),
-);
-export const ChooseNickname = lazyScreen(() =>
-  import('./onboarding_screen/choose_nickname').then((m) => m.ChooseNickname),
-);
-export const FindPassword = lazyScreen(() =>
-  import('./onboarding_screen/find_password').then((m) => m.FindPassword),
-);
+export const Gallery = lazyScreen(() => import('./gallery').then((m) => m.Gallery));
+
+export const ChooseNickname = lazyScreen(() => onboarding().then((m) => m.ChooseNickname));
+export const FindPassword = lazyScreen(() => onboarding().then((m) => m.FindPassword));
 export const FindPasswordConfirm = lazyScreen(() =>
-  import('./onboarding_screen/find_password_confirm').then((m) => m.FindPasswordConfirm),
+  onboarding().then((m) => m.FindPasswordConfirm),
 );
-export const Login = lazyScreen(() => import('./onboarding_screen/login').then((m) => m.Login));
-export const LoginChooseChar = lazyScreen(() =>
-  import('./onboarding_screen/login_choose_char').then((m) => m.LoginChooseChar),
-);
-export const Signup = lazyScreen(() => import('./onboarding_screen/signup').then((m) => m.Signup));
-export const PrivacyConsent = lazyScreen(() =>
-  import('./setting_screen/privacy_consent').then((m) => m.PrivacyConsent),
-);
-export const PrivacyPolicy = lazyScreen(() =>
-  import('./setting_screen/privacy_policy').then((m) => m.PrivacyPolicy),
-);
-export const TermsOfUse = lazyScreen(() =>
-  import('./setting_screen/terms_of_use').then((m) => m.TermsOfUse),
-);
-export const GetCherry = lazyScreen(() =>
-  import('./chat_screen/get_cherry').then((m) => m.GetCherry),
-);
+export const Login = lazyScreen(() => onboarding().then((m) => m.Login));
+export const LoginChooseChar = lazyScreen(() => onboarding().then((m) => m.LoginChooseChar));
+export const Signup = lazyScreen(() => onboarding().then((m) => m.Signup));
+
+export const PrivacyConsent = lazyScreen(() => legal().then((m) => m.PrivacyConsent));
+export const PrivacyPolicy = lazyScreen(() => legal().then((m) => m.PrivacyPolicy));
+export const TermsOfUse = lazyScreen(() => legal().then((m) => m.TermsOfUse));
+
 export const ChangeNicknameScreen = lazyScreen(() =>
-  import('./setting_screen/change_nickname').then((m) => m.ChangeNicknameScreen),
+  settings().then((m) => m.ChangeNicknameScreen),
 );
-export const ChangePassword = lazyScreen(() =>
-  import('./setting_screen/change_password').then((m) => m.ChangePassword),
-);
-export const FeedbackScreen = lazyScreen(() =>
-  import('./setting_screen/feedback_screen').then((m) => m.FeedbackScreen),
-);
-export const Logout = lazyScreen(() => import('./setting_screen/logout').then((m) => m.Logout));
-export const NoticeSettingScreen = lazyScreen(() =>
-  import('./setting_screen/noticesetting').then((m) => m.NoticeSettingScreen),
-);
-export const Setting = lazyScreen(() => import('./setting_screen/setting').then((m) => m.Setting));
-export const WithdrawlScreen = lazyScreen(() =>
-  import('./setting_screen/withdrawl_screen').then((m) => m.WithdrawlScreen),
-);
+export const ChangePassword = lazyScreen(() => settings().then((m) => m.ChangePassword));
+export const FeedbackScreen = lazyScreen(() => settings().then((m) => m.FeedbackScreen));
+export const Logout = lazyScreen(() => settings().then((m) => m.Logout));
+export const NoticeSettingScreen = lazyScreen(() => settings().then((m) => m.NoticeSettingScreen));
+export const Setting = lazyScreen(() => settings().then((m) => m.Setting));
+export const WithdrawlScreen = lazyScreen(() => settings().then((m) => m.WithdrawlScreen));

@@ -20,12 +20,17 @@ const events = () =>
     .map((r) => formOf(r)[0]?.[1])
     .filter((event) => event?.startsWith('update_'));
 
-test('a fresh installation opens the counsellor choice and caches the counsellor pictures', async () => {
+test('a fresh installation opens the counsellor choice, then caches the pictures the chat shows', async () => {
   announce('1.0.0');
   render(<MyApp />);
   expect(await screen.findByTestId('ChooseChar')).toBeTruthy();
-  expect(fakes.device.prefetched).toContain('https://service.test/img/AOJCZVbuHQrsfdreNu4Q.png');
-  expect(fakes.device.prefetched).toContain('https://service.test/img/BzB8tBvwDIdBfZzCFPeE.png');
+  // The chat draws them at 40 points: on the test screen's 2x pixels, the 120-pixel files.
+  await waitFor(() =>
+    expect(fakes.device.prefetched).toEqual([
+      'https://service.test/img/AOJCZVbuHQrsfdreNu4Q-w120.png',
+      'https://service.test/img/BzB8tBvwDIdBfZzCFPeE-w120.png',
+    ]),
+  );
   expect(screen.queryByText('New Version Released!')).toBeNull();
 });
 

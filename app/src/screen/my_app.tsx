@@ -15,8 +15,11 @@ import { useAppFonts } from '../config/fonts';
 import { GlobalVariable } from '../config/global_variable';
 import { LocaleProvider } from '../config/locale_context';
 import { Palette } from '../config/palette';
+import { chatAvatarPicture } from '../config/picture_size';
 import type { RootStackParamList, RouteName } from '../config/routes';
+import { session } from '../config/session_store';
 import { SnackBarHost } from '../config/snackbar';
+import { whenIdle } from '../config/when_idle';
 import { sendLog } from '../data/server/send_log';
 import { log } from '../log';
 import { isOffline } from '../platform/connectivity';
@@ -25,7 +28,7 @@ import { controllerRegistry } from '../provider/controller_registry';
 import { StateController } from '../provider/setting_update';
 import { AnalyticsObserver } from './analytics_observer';
 import { decideFirstRoute, localeText, shouldOfferUpdate, type FirstRoute } from './first_route';
-import { Gallery, galleryEnabled, galleryRequested } from './gallery';
+import { galleryEnabled, galleryRequested } from './gallery_route';
 import { InitScreen } from './init_screen';
 import {
   GetCherry,
@@ -38,6 +41,9 @@ import {
   WithdrawlScreen,
   ChatMain,
   ChooseNickname,
+  Gallery,
+  MainPage,
+  preloadMainPage,
   DailyEmotion,
   FindPassword,
   FindPasswordConfirm,
@@ -50,7 +56,6 @@ import {
   Signup,
   TermsOfUse,
 } from './later_screens';
-import { MainPage } from './mainpage';
 import { ChooseChar } from './onboarding_screen/choose_char';
 import { showUpdateDialog } from './update_dialog';
 import { webLinking } from './web_linking';
@@ -94,6 +99,11 @@ function useStartUpChecks(timeZone: { current: string }) {
     let alive = true;
     void isOffline(p.connectivity).then((offline) => alive && setOffline(offline));
     decideFirstRoute(() => timeZone.current).then((route) => alive && setFirstRoute(route));
+    // Someone signed in before is likely to go home: its code loads while the service is asked.
+    session
+      .read('token')
+      .then((token) => token !== undefined && preloadMainPage())
+      .catch((error: unknown) => log.debug('### home not preloaded', error));
     p.push
       .token()
       .then((token) => log.debug('### push token present:', token !== undefined))
@@ -128,14 +138,17 @@ export function MyApp() {
   const locale = useMemo(() => localeText(ports().localization.deviceLocale()), []);
   const observer = useMemo(() => new AnalyticsObserver(ports().analytics), []);
 
+  // The chat's pictures are ready when it opens, fetched only once the first screen has its own.
   useEffect(() => {
-    if (offline) return;
-    const base = ports().settings.baseUrl;
-    COUNSELLOR_PICTURES.forEach((path) =>
-      ports()
-        .device.prefetchImage(base + path)
-        .catch((error: unknown) => log.debug('### picture not cached', path, error)),
-    );
+    if (offline || firstRoute === undefined) return;
+    return whenIdle(() => {
+      const base = ports().settings.baseUrl;
+      COUNSELLOR_PICTURES.forEach((path) =>
+        ports()
+          .device.prefetchImage(chatAvatarPicture(base + path))
+          .catch((error: unknown) => log.debug('### picture not cached', path, error)),
+      );
+    });
   }, [offline, firstRoute]);
 
   const navigation = GlobalVariable.navigatorState.navigation;

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,6 +21,7 @@ import { inviteRewardOf, isAppAvailableForIndex, SHARE_CELLS } from './get_cherr
 import { HouseAd } from './house_ad';
 import { generateInviteLink, shareTo } from './invitation';
 import { ShareSheet } from './share_sheet';
+import { Icon } from '../../widgets/icon';
 
 const RULES: TxKey[] = ['getCherryDes1', 'getCherryDes2', 'getCherryDes3'];
 
@@ -160,7 +159,7 @@ export function GetCherry() {
                   amount="5"
                   enabled={adReady}
                   onPress={watch}
-                  icon={<MaterialIcons name="ad-units" size={30} color={Palette.black} />}
+                  icon={<Icon name="ad-units" size={30} color={Palette.black} />}
                   testID="watch-ad"
                 />
                 <FreeButton
@@ -168,7 +167,7 @@ export function GetCherry() {
                   amount={reward}
                   enabled
                   onPress={startInvitation}
-                  icon={<Ionicons name="share-social-outline" size={30} color={Palette.black} />}
+                  icon={<Icon name="share-social-outline" size={30} color={Palette.black} />}
                   testID="share-friend"
                 />
               </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { TxKey } from '../../config/languages';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import type { HouseAdStage, ShownHouseAd } from '../../platform/full_screen_ad';
+import { Icon } from '../../widgets/icon';
 import { ModalScope } from '../../widgets/modal_scope';
 
 /** How long our own ad stays before it can be closed, as a network ad would. */
@@ -43,7 +43,7 @@ function HouseAdCard({ ad }: { ad: ShownHouseAd }) {
             accessibilityLabel={tr('close')}
             testID="house-ad-close"
           >
-            <Ionicons name="close" size={28} color={Palette.white} />
+            <Icon name="close" size={28} color={Palette.white} />
           </CustomCupertinoButton>
         )}
       </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ModalScope } from '../../widgets/modal_scope';
 import { BrandIcon } from './brand_icon';
 import { CHERRY } from './free_button';
 import { SHARE_CELLS, withReward, type ShareCell } from './get_cherry_rules';
+import { Icon } from '../../widgets/icon';
 
 const ICON = 48;
 
@@ -39,7 +39,7 @@ function iconOf(cell: ShareCell): ReactNode {
   const brand = BRANDS[cell];
   if (brand !== undefined) return <BrandIcon source={brand} size={ICON} />;
   const name = cell === 'sms' ? 'chatbubble-ellipses-outline' : 'link-outline';
-  return <Ionicons name={name} size={ICON} color={Palette.deepTeal} />;
+  return <Icon name={name} size={ICON} color={Palette.deepTeal} />;
 }
 
 export interface ShareSheetProps {

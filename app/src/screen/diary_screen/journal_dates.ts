@@ -1,7 +1,13 @@
 // The journal's calendar arithmetic and date texts. Texts go through date-fns with the pattern
 // the catalogue holds for the language, never through hand-made formats.
-import { differenceInCalendarDays, format, getDaysInMonth, startOfDay } from 'date-fns';
-import { enUS, ko } from 'date-fns/locale';
+// One module per function and per language: the package's index brings every function and its
+// locale index all 90 languages, a megabyte of script with no tree shaking to take it out.
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { enUS } from 'date-fns/locale/en-US';
+import { ko } from 'date-fns/locale/ko';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /** Korean dates for a Korean device, English ones for every other. */
 const dateLocaleOf = (locale: string | undefined) => (locale?.split('_')[0] === 'ko' ? ko : enUS);

@@ -1,6 +1,8 @@
 // What the journal makes of the service's session items: the `Journal` record of one past day,
 // the parts of its summary, its weather, and which items become entries at all.
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import type { ImageSourcePropType } from 'react-native';
 
 import { isJsonObject, type Json, type JsonObject } from '../../data/server/json';

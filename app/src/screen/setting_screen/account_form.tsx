@@ -1,5 +1,4 @@
 // The page and the fields the nickname, password and feedback forms share.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   Keyboard,
@@ -19,6 +18,7 @@ import type { TxKey } from '../../config/languages';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import { EmptyAppBar } from '../onboarding_screen/account_parts';
+import { Icon } from '../../widgets/icon';
 
 const noFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
@@ -69,7 +69,7 @@ export function FormField(props: {
   return (
     <View style={styles.fieldHolder}>
       <View style={styles.field}>
-        <MaterialIcons name={props.icon} size={22} color="#757575" />
+        <Icon name={props.icon} size={22} color="#757575" />
         <TextInput
           value={props.value}
           onChangeText={props.onChange}

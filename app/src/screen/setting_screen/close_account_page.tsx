@@ -1,6 +1,5 @@
 // The sign-out and deletion screens: a badge, what will happen, and the one button that does it.
 // Only when the service accepted does the app restart at the counsellor choice.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -13,6 +12,7 @@ import { sendLog } from '../../data/server/send_log';
 import { BackArrow, BusyPage } from '../onboarding_screen/account_parts';
 import { useShowMessage } from '../onboarding_screen/sign_in_form';
 import { closeAccount, type CloseKind } from './account_flows';
+import { Icon } from '../../widgets/icon';
 
 export function CloseAccountPage(props: {
   kind: CloseKind;
@@ -53,7 +53,7 @@ export function CloseAccountPage(props: {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={{ height: height * 0.1 }} />
         <View style={[styles.badge, { backgroundColor: props.badge.color }]}>
-          <Ionicons
+          <Icon
             name={props.badge.icon === 'help' ? 'help' : 'alert'}
             size={80}
             color={props.badge.iconColor}

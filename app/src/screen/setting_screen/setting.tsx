@@ -1,6 +1,5 @@
 // The user's page: who they are, what they hold, and the menu of their account, notifications,
 // sounds and support. Rows are recognised by their text, as the menu's rules say.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
@@ -24,6 +23,7 @@ import { soundSwitchOn } from '../home_screen/home_rules';
 import { downloadMyData } from './data_export';
 import { SettingHeader } from './setting_header';
 import { menuFor, rowKeyOf, soundText, type MenuSection, type RowKey } from './setting_menu';
+import { Icon } from '../../widgets/icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/Setting'>;
 
@@ -188,7 +188,7 @@ export function SubMenuButton(props: {
         // The spinner is named after its row, so a screen reader knows what is waiting.
         <BusySpinner waiting={props.rowKey} size="small" color={Palette.primaryTeal} />
       ) : on === undefined ? (
-        <Ionicons name="chevron-forward" size={20} color={Palette.black} />
+        <Icon name="chevron-forward" size={20} color={Palette.black} />
       ) : (
         <AppText style={styles.onOff}>{tr(on ? 'on' : 'off')}</AppText>
       )}

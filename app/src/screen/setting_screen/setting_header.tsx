@@ -1,6 +1,4 @@
 // Who the user is and what they hold, following every refresh of the day's state.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../config/common';
@@ -8,6 +6,7 @@ import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import { useController } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
+import { Icon } from '../../widgets/icon';
 
 const cherry = require('../../../assets/cherry.png');
 
@@ -41,7 +40,7 @@ export function SettingHeader(props: { signedUp: boolean; onSignIn: (nickname?: 
           testID="please-sign-in"
         >
           <AppText style={[styles.nickname, { color: SIGN_IN_TEAL }]}>{tr('pleaseSignin')}</AppText>
-          <Ionicons name="chevron-forward" size={24} color={SIGN_IN_TEAL} />
+          <Icon name="chevron-forward" size={24} color={SIGN_IN_TEAL} />
         </Pressable>
       )}
       <View style={styles.counters}>
@@ -60,7 +59,7 @@ export function SettingHeader(props: { signedUp: boolean; onSignIn: (nickname?: 
           accessible
           accessibilityLabel={`${tr('verdaPoint')} ${state.current_sunshine ?? ''}`}
         >
-          <MaterialIcons name="park" size={22} color={Palette.deepTeal} />
+          <Icon name="park" size={22} color={Palette.deepTeal} />
           <AppText style={styles.pillText} testID="setting-sunshine">
             {state.current_sunshine ?? ''}
           </AppText>
