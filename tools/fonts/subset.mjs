@@ -5,6 +5,10 @@
 // Kept: the 2,350 Hangul syllables of KS X 1001 (the ones in common use), the compatibility
 // jamo people type on their own (ㅋㅋ, ㅠㅠ), Latin with its accents, digits, punctuation and
 // symbols, and every other character that appears in the app's own source.
+//
+// Gowun Dodum also gets an interface face: ASCII and the characters of the app's own source but
+// for the legal documents, a quarter of the weight. The web declares it after the full face, so a
+// browser fetches the full one only for a text that needs more (app/src/config/app_font.web.ts).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -48,11 +52,19 @@ function* sourceFiles(dir) {
   }
 }
 
-function appCharacters() {
+/** The legal documents' tables: long texts that only their own pages show. */
+const DOCUMENTS = /[\\/]legal_(ko_KR|en_US)\.ts$/;
+
+function appCharacters({ documents = true } = {}) {
   let text = '';
-  for (const path of sourceFiles(join(root, 'app', 'src'))) text += readFileSync(path, 'utf8');
+  for (const path of sourceFiles(join(root, 'app', 'src'))) {
+    if (documents || !DOCUMENTS.test(path)) text += readFileSync(path, 'utf8');
+  }
   return text;
 }
+
+const distinct = (text) =>
+  [...new Set(text)].filter((char) => char.trim() !== '' || char === ' ').join('');
 
 export function characterSet() {
   const text = [
@@ -66,18 +78,27 @@ export function characterSet() {
     '₩€£¥°·•※○●◎◇◆□■△▲▽▼→←↑↓♡♥☆★',
     appCharacters(),
   ].join('');
-  return [...new Set(text)].filter((char) => char.trim() !== '' || char === ' ').join('');
+  return distinct(text);
+}
+
+export function interfaceCharacterSet() {
+  return distinct(range(0x20, 0x7e) + appCharacters({ documents: false }));
+}
+
+async function writeSubset(source, output, characters) {
+  const full = readFileSync(require.resolve(source));
+  const subset = await subsetFont(full, characters, { targetFormat: 'woff2' });
+  writeFileSync(join(root, 'app', 'assets', 'fonts', output), subset);
+  console.log(`${output}: ${full.length} bytes -> ${subset.length} bytes`);
 }
 
 async function main() {
   const characters = characterSet();
-  for (const [source, output] of FONTS) {
-    const full = readFileSync(require.resolve(source));
-    const subset = await subsetFont(full, characters, { targetFormat: 'woff2' });
-    writeFileSync(join(root, 'app', 'assets', 'fonts', output), subset);
-    console.log(`${output}: ${full.length} bytes -> ${subset.length} bytes`);
-  }
+  for (const [source, output] of FONTS) await writeSubset(source, output, characters);
   console.log(`${[...characters].length} characters kept.`);
+  const interfaceCharacters = interfaceCharacterSet();
+  await writeSubset(FONTS[0][0], 'GowunDodum-interface.woff2', interfaceCharacters);
+  console.log(`${[...interfaceCharacters].length} characters in the interface face.`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

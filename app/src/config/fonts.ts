@@ -1,29 +1,10 @@
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useFontsInBackground } from './background_fonts';
+import { JOURNAL_FONT_FILE } from './fontFiles';
 
-import { log } from '../log';
-import { FONT_FAMILY } from './common';
-import { APP_FONT_FILE, JOURNAL_FONT_FILE } from './fontFiles';
+export { useAppFonts } from './app_font';
 
 /** The handwriting of the journal's pages. */
 export const JOURNAL_FONT_FAMILY = 'Journal';
-
-function useFontsInBackground(fonts: Parameters<typeof useFonts>[0], what: string): boolean {
-  const [loaded, error] = useFonts(fonts);
-  useEffect(() => {
-    if (error) log.debug(`### ${what} not loaded`, error);
-  }, [error, what]);
-  return loaded;
-}
-
-/**
- * Loads the app's family in the background and tells when it is ready. Nothing waits for the
- * answer: the first screen shows at once in the system font and takes it up as it lands, and a
- * failed load leaves the system font in place.
- */
-export function useAppFonts(): boolean {
-  return useFontsInBackground({ [FONT_FAMILY]: APP_FONT_FILE }, 'app font');
-}
 
 /**
  * The journal's handwriting, loaded the first time a screen that writes in it opens: a user who

@@ -1,4 +1,6 @@
 import { languageShown, Languages, translate, translateUrl, type TxKey } from './languages';
+import { legal_en_US } from './languages/legal_en_US';
+import { legal_ko_KR } from './languages/legal_ko_KR';
 
 describe('lookup', () => {
   const keys = {
@@ -42,13 +44,21 @@ test.each<[string | undefined, string]>([
   expect(languageShown(locale)).toBe(language);
 });
 
+// The interface's tables and the legal documents' own, which load apart: every check below holds
+// for both.
 describe('the catalogue', () => {
-  const ko = Languages.keys.ko_KR!;
-  const en = Languages.keys.en_US!;
+  const ko: Record<string, string> = { ...Languages.keys.ko_KR, ...legal_ko_KR };
+  const en: Record<string, string> = { ...Languages.keys.en_US, ...legal_en_US };
 
   test('holds exactly the Korean and the English table, with the same keys', () => {
     expect(Object.keys(Languages.keys).sort()).toEqual(['en_US', 'ko_KR']);
     expect(Object.keys(ko).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  test("the documents' texts name no key of the interface's, so neither hides the other", () => {
+    for (const table of [Languages.keys.en_US!, Languages.keys.ko_KR!]) {
+      expect(Object.keys(legal_en_US).filter((key) => key in table)).toEqual([]);
+    }
   });
 
   // The parts a language leaves out of a sentence that is split so each can order it.

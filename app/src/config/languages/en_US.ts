@@ -2,10 +2,7 @@
 // Texts may carry spaces at either end that matter when a screen joins several keys into one
 // sentence, and some parts are empty where English needs no word in that place.
 
-import { legal_en_US } from './legal_en_US';
-
 export const en_US = {
-  ...legal_en_US,
   // First run and sign-up
   onboarding1: 'Choose your counselor',
   onboarding2: 'Who would you like to talk with?',

@@ -1,10 +1,8 @@
 // The Korean texts, key for key as the English table. Korean puts the verb last, so a sentence
 // split over several keys keeps its verb in the last part and English keeps it in the first.
-import { legal_ko_KR } from './legal_ko_KR';
 import type { en_US } from './en_US';
 
 export const ko_KR: Record<keyof typeof en_US, string> = {
-  ...legal_ko_KR,
   // First run and sign-up
   onboarding1: '상담사를 선택해주세요',
   onboarding2: '누구와 이야기하고 싶으신가요?',

@@ -6,22 +6,27 @@ import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useSafeInsets } from '../../../config/button';
 import { AppText } from '../../../config/common';
-import type { TxKey } from '../../../config/languages';
-import { useTr } from '../../../config/locale_context';
+import { translate } from '../../../config/languages';
+import { useLocale } from '../../../config/locale_context';
 import { Palette } from '../../../config/palette';
 import { ports } from '../../../platform/ports';
 import { BackBar } from '../../../widgets/back_bar';
 import { fillOperator } from './legal_fill';
+import { LEGAL_CATALOGUE, type LegalKey } from './legal_keys';
 import { CENTRED_FIRST_CELL } from './legal_scheme';
 import type { LegalItem, LegalSection, LegalTable } from './legal_walk';
 
 /** The translator of the documents: the catalogue's text with the operator's details in it. */
-export function useLegalText(): (key: TxKey) => string {
-  const tr = useTr();
-  return useCallback((key: TxKey) => fillOperator(tr(key), ports().settings.operator), [tr]);
+export function useLegalText(): (key: LegalKey) => string {
+  const locale = useLocale();
+  return useCallback(
+    (key: LegalKey) =>
+      fillOperator(translate(key, locale, LEGAL_CATALOGUE), ports().settings.operator),
+    [locale],
+  );
 }
 
-export function LegalPage({ title, children }: { title: TxKey; children: ReactNode }) {
+export function LegalPage({ title, children }: { title: LegalKey; children: ReactNode }) {
   const text = useLegalText();
   const insets = useSafeInsets();
   return (
@@ -47,12 +52,12 @@ export function LegalPage({ title, children }: { title: TxKey; children: ReactNo
   );
 }
 
-export function Paragraph({ k, style }: { k: TxKey; style?: TextStyle }) {
+export function Paragraph({ k, style }: { k: LegalKey; style?: TextStyle }) {
   const text = useLegalText();
   return <AppText style={[styles.body, style]}>{text(k)}</AppText>;
 }
 
-export function Heading({ k, size, after = 5 }: { k: TxKey; size: 15 | 17; after?: number }) {
+export function Heading({ k, size, after = 5 }: { k: LegalKey; size: 15 | 17; after?: number }) {
   const text = useLegalText();
   return (
     <AppText
@@ -111,7 +116,7 @@ export function SectionView({ section, size }: { section: LegalSection; size: 15
   );
 }
 
-function Cell({ k, size, centred }: { k: TxKey; size: 9 | 10; centred: boolean }) {
+function Cell({ k, size, centred }: { k: LegalKey; size: 9 | 10; centred: boolean }) {
   const text = useLegalText();
   return (
     <View style={styles.cell}>

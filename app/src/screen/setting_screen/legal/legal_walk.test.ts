@@ -1,6 +1,5 @@
-import { Languages, type TxKey } from '../../../config/languages';
 import { fillOperator, OPERATOR_FIELDS, PLACEHOLDERS } from './legal_fill';
-import { catalogueHas } from './legal_keys';
+import { catalogueHas, LEGAL_CATALOGUE, type LegalKey } from './legal_keys';
 import {
   keysRead,
   romanLabel,
@@ -13,7 +12,7 @@ import {
 
 const hasOnly =
   (keys: string[]): HasKey =>
-  (key): key is TxKey =>
+  (key): key is LegalKey =>
     keys.includes(key);
 
 describe('the walk of the key scheme', () => {
@@ -126,8 +125,8 @@ describe('the documents in the catalogue', () => {
   const policy = walkPrivacyPolicy(catalogueHas);
   const consent = walkPrivacyConsent(catalogueHas);
   const legal = /^(termsOfUse\d|termsOfUseLast|policy\d|policyLast|consent\d)/;
-  const en = Languages.keys.en_US!;
-  const ko = Languages.keys.ko_KR!;
+  const en = LEGAL_CATALOGUE.en_US!;
+  const ko = LEGAL_CATALOGUE.ko_KR!;
 
   test('read 167, 102 and 16 keys: every legal key once, in both languages', () => {
     const read = [terms, policy, consent].map((document) => new Set(keysRead(document)));

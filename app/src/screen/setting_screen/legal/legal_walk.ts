@@ -2,11 +2,11 @@
 // sub-items and table cells exist is decided by the catalogue, and a walk of the key scheme turns
 // them into the blocks the screens draw, in key order. Adding a paragraph to a document is adding
 // a key to both tables; no screen changes.
-import type { TxKey } from '../../../config/languages';
+import type { LegalKey } from './legal_keys';
 import { BLANK_BULLETS, BULLETED, TABLES } from './legal_scheme';
 
 /** Whether the catalogue holds a key. */
-export type HasKey = (key: string) => key is TxKey;
+export type HasKey = (key: string) => key is LegalKey;
 
 export interface ItemLabel {
   /** "1.", "iv.", the bullet "·", or "" where an item continues the one before it. */
@@ -16,48 +16,48 @@ export interface ItemLabel {
 }
 
 export interface LegalTable {
-  header: TxKey[];
-  rows: TxKey[][];
+  header: LegalKey[];
+  rows: LegalKey[][];
 }
 
 export interface LegalItem {
-  key: TxKey;
+  key: LegalKey;
   label: ItemLabel;
   subItems: LegalItem[];
   table?: LegalTable;
 }
 
 export interface LegalSection {
-  heading: TxKey;
-  intro?: TxKey;
+  heading: LegalKey;
+  intro?: LegalKey;
   items: LegalItem[];
 }
 
 export interface LegalChapter {
-  heading: TxKey;
+  heading: LegalKey;
   articles: LegalSection[];
 }
 
 export interface TermsDocument {
   kind: 'terms';
-  title: TxKey;
+  title: LegalKey;
   chapters: LegalChapter[];
-  closing: { heading: TxKey; label: TxKey; text: TxKey };
+  closing: { heading: LegalKey; label: LegalKey; text: LegalKey };
 }
 
 export interface PolicyDocument {
   kind: 'policy';
-  title: TxKey;
-  intro?: TxKey;
+  title: LegalKey;
+  intro?: LegalKey;
   sections: LegalSection[];
-  closing: { heading: TxKey; text: TxKey };
+  closing: { heading: LegalKey; text: LegalKey };
 }
 
 export interface ConsentDocument {
   kind: 'consent';
-  title: TxKey;
+  title: LegalKey;
   sections: LegalSection[];
-  closing: TxKey;
+  closing: LegalKey;
 }
 
 export type LegalDocument = TermsDocument | PolicyDocument | ConsentDocument;
@@ -87,13 +87,13 @@ function labelOf(key: string, n: number, depth: number, parent: string, widths: 
 function tableOf(has: HasKey, key: string): LegalTable | undefined {
   const shape = TABLES[key];
   if (shape === undefined) return undefined;
-  const cells: TxKey[] = [];
+  const cells: LegalKey[] = [];
   for (let n = 1; ; n++) {
     const cell = `${shape.cells}_T_${n}`;
     if (!has(cell)) break;
     cells.push(cell);
   }
-  const rows: TxKey[][] = [];
+  const rows: LegalKey[][] = [];
   for (let start = 0; start < cells.length; start += shape.columns) {
     rows.push(cells.slice(start, start + shape.columns));
   }
@@ -117,7 +117,7 @@ function itemsUnder(has: HasKey, parent: string, depth: number, widths: LabelWid
   }
 }
 
-function sectionAt(has: HasKey, heading: TxKey, widths: LabelWidths): LegalSection {
+function sectionAt(has: HasKey, heading: LegalKey, widths: LabelWidths): LegalSection {
   const intro = `${heading}_0`;
   const section: LegalSection = { heading, items: itemsUnder(has, heading, 0, widths) };
   if (has(intro)) section.intro = intro;
@@ -182,8 +182,8 @@ export function walkPrivacyConsent(has: HasKey): ConsentDocument {
 }
 
 /** Every key a document's screen reads, in reading order. */
-export function keysRead(document: LegalDocument): TxKey[] {
-  const keys: TxKey[] = [document.title];
+export function keysRead(document: LegalDocument): LegalKey[] {
+  const keys: LegalKey[] = [document.title];
   const ofItem = (item: LegalItem): void => {
     keys.push(item.key);
     item.subItems.forEach(ofItem);
