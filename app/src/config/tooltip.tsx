@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { VectorPath } from '../widgets/vector_path';
 import { AppText } from './common';
 
 const BUBBLE = 'rgba(0, 0, 0, 0.8)';
@@ -35,13 +35,13 @@ const TrianglePainter = memo(
     // Drawn in a box whose bottom edge is the base; turning the box over points the apex down.
     return (
       <View style={pointsDown ? styles.flipped : undefined}>
-        <Svg
+        <VectorPath
           width={ARROW_WIDTH}
           height={ARROW_HEIGHT}
           viewBox={`-8 -8 ${ARROW_WIDTH} ${ARROW_HEIGHT}`}
-        >
-          <Path d="M -8 0 L 0 -8 L 8 0 Z" fill={color} />
-        </Svg>
+          d="M -8 0 L 0 -8 L 8 0 Z"
+          fill={color}
+        />
       </View>
     );
   },

@@ -5,7 +5,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import {
   BottomButton,
@@ -32,6 +31,7 @@ import {
 } from '../config/snackbar';
 import { Alignments, CustomTooltip } from '../config/tooltip';
 import { BackBar } from '../widgets/back_bar';
+import { SvgPicture } from '../widgets/svg_picture';
 
 // Every picture in assets/, by its file name; the bundler needs each require spelled out.
 const PICTURES: [string, number][] = [
@@ -71,7 +71,7 @@ function Picture({ name, source }: { name: string; source: number }) {
     <View style={styles.tile}>
       <View style={styles.tileImage}>
         {svgOnPhone ? (
-          <SvgUri uri={Image.resolveAssetSource(source).uri} width={56} height={56} />
+          <SvgPicture source={source} size={56} />
         ) : (
           <Image source={source} style={styles.picture} resizeMode="contain" />
         )}

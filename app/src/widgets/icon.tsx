@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ICON_PATHS, type IconName } from './icon_paths';
+import { VectorPath } from './vector_path';
 
 export type { IconName };
 
@@ -27,9 +27,14 @@ export function Icon({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Svg width={size} height={size} viewBox={`0 0 ${icon.width} ${icon.height}`}>
-        <Path d={icon.d} fill={color} transform={`matrix(1 0 0 -1 0 ${icon.top})`} />
-      </Svg>
+      <VectorPath
+        width={size}
+        height={size}
+        viewBox={`0 0 ${icon.width} ${icon.height}`}
+        d={icon.d}
+        fill={color}
+        transform={`matrix(1 0 0 -1 0 ${icon.top})`}
+      />
     </View>
   );
 }

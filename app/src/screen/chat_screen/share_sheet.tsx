@@ -7,10 +7,10 @@ import { useTr } from '../../config/locale_context';
 import type { TxKey } from '../../config/languages';
 import { Palette } from '../../config/palette';
 import { ModalScope } from '../../widgets/modal_scope';
-import { BrandIcon } from './brand_icon';
 import { CHERRY } from './free_button';
 import { SHARE_CELLS, withReward, type ShareCell } from './get_cherry_rules';
 import { Icon } from '../../widgets/icon';
+import { SvgPicture } from '../../widgets/svg_picture';
 
 const ICON = 48;
 
@@ -37,7 +37,7 @@ const LABELS: Record<ShareCell, { key: TxKey } | { text: string }> = {
 
 function iconOf(cell: ShareCell): ReactNode {
   const brand = BRANDS[cell];
-  if (brand !== undefined) return <BrandIcon source={brand} size={ICON} />;
+  if (brand !== undefined) return <SvgPicture source={brand} size={ICON} />;
   const name = cell === 'sms' ? 'chatbubble-ellipses-outline' : 'link-outline';
   return <Icon name={name} size={ICON} color={Palette.deepTeal} />;
 }
