@@ -6,9 +6,11 @@
 // jamo people type on their own (ㅋㅋ, ㅠㅠ), Latin with its accents, digits, punctuation and
 // symbols, and every other character that appears in the app's own source.
 //
-// Gowun Dodum also gets an interface face: ASCII and the characters of the app's own source but
-// for the legal documents, a quarter of the weight. The web declares it after the full face, so a
-// browser fetches the full one only for a text that needs more (app/src/config/app_font.web.ts).
+// Gowun Dodum also gets an interface face: ASCII, the characters of the app's own source but for
+// the legal documents, and the counsellors' introductions: a quarter of the weight. The web gives the two faces unicode ranges
+// that do not overlap (written to app/src/config/font_ranges.ts), so a browser fetches the full
+// face only for a text that needs a character the interface face lacks, and a late interface face
+// falls back to the system font rather than to the full one (app/src/config/app_font.web.ts).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -81,8 +83,15 @@ export function characterSet() {
   return distinct(text);
 }
 
+/** The counsellors' names and introductions, which the service sends to the first screen. */
+const COUNSELLOR_VOICES = join(root, 'server', 'src', 'counsellor', 'voices.ts');
+
 export function interfaceCharacterSet() {
-  return distinct(range(0x20, 0x7e) + appCharacters({ documents: false }));
+  return distinct(
+    range(0x20, 0x7e) +
+      appCharacters({ documents: false }) +
+      readFileSync(COUNSELLOR_VOICES, 'utf8'),
+  );
 }
 
 async function writeSubset(source, output, characters) {
@@ -92,12 +101,54 @@ async function writeSubset(source, output, characters) {
   console.log(`${output}: ${full.length} bytes -> ${subset.length} bytes`);
 }
 
+/** CSS unicode-range text of a set of code points: "U+20-7E,U+AC00". */
+function unicodeRange(codes) {
+  const sorted = [...codes].sort((a, b) => a - b);
+  const ranges = [];
+  for (let i = 0; i < sorted.length;) {
+    let end = i;
+    while (end + 1 < sorted.length && sorted[end + 1] === sorted[end] + 1) end += 1;
+    const hex = (code) => code.toString(16).toUpperCase();
+    ranges.push(end === i ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[end])}`);
+    i = end + 1;
+  }
+  return ranges.join(',');
+}
+
+/** Every code point outside `codes`, as ranges. */
+function complementRange(codes) {
+  const sorted = [...codes].sort((a, b) => a - b);
+  const hex = (code) => code.toString(16).toUpperCase();
+  const ranges = [];
+  let from = 0;
+  for (const code of sorted) {
+    if (code > from)
+      ranges.push(code - 1 === from ? `U+${hex(from)}` : `U+${hex(from)}-${hex(code - 1)}`);
+    from = code + 1;
+  }
+  ranges.push(`U+${hex(from)}-10FFFF`);
+  return ranges.join(',');
+}
+
+function writeRanges(interfaceCharacters) {
+  const codes = new Set([...interfaceCharacters].map((char) => char.codePointAt(0)));
+  const output = `// Written by tools/fonts/subset.mjs: do not edit by hand.
+
+/** The characters of GowunDodum-interface.woff2. */
+export const INTERFACE_RANGE = '${unicodeRange(codes)}';
+/** Every other character: the full face serves them. */
+export const OTHER_RANGE = '${complementRange(codes)}';
+`;
+  writeFileSync(join(root, 'app', 'src', 'config', 'font_ranges.ts'), output);
+}
+
 async function main() {
   const characters = characterSet();
   for (const [source, output] of FONTS) await writeSubset(source, output, characters);
   console.log(`${[...characters].length} characters kept.`);
   const interfaceCharacters = interfaceCharacterSet();
   await writeSubset(FONTS[0][0], 'GowunDodum-interface.woff2', interfaceCharacters);
+  writeRanges(interfaceCharacters);
   console.log(`${[...interfaceCharacters].length} characters in the interface face.`);
 }
 

@@ -3,43 +3,50 @@ import { useEffect, useState } from 'react';
 
 import { log } from '../log';
 import { FONT_FAMILY } from './common';
+import { INTERFACE_RANGE, OTHER_RANGE } from './font_ranges';
 
-// The family comes in two faces (tools/fonts/subset.mjs): the interface's own characters, 40 KB,
-// and every character people write in common use, 160 KB. The browser tries the face declared
-// last first and fetches the other only when a text holds a character the first one lacks (a
-// message, a journal entry), so the first screen downloads a quarter of the font.
+// The family comes in two faces (tools/fonts/subset.mjs): the interface's own characters, 43 KB,
+// and every other character people write in common use, 160 KB. Their ranges do not overlap, so
+// the browser fetches the second only when a text holds a character the first lacks (a message,
+// a journal entry, a legal document): the first screen downloads a quarter of the font.
 // "optional": a face that is not there within a moment of the first paint is used from the next
-// visit on, when it is cached; no text ever jumps when a font lands late.
-const FACES = [
-  require('../../assets/fonts/GowunDodum.woff2') as number,
-  require('../../assets/fonts/GowunDodum-interface.woff2') as number,
-];
+// visit on, when it is cached, and the text keeps the system font meanwhile; no text ever jumps
+// when a font lands late.
+const INTERFACE_FACE = require('../../assets/fonts/GowunDodum-interface.woff2') as number;
+const FULL_FACE = require('../../assets/fonts/GowunDodum.woff2') as number;
 
-let adding: Promise<void> | undefined;
+function face(file: number, unicodeRange: string): FontFace {
+  const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`;
+  return new FontFace(FONT_FAMILY, source, { display: 'optional', unicodeRange });
+}
 
-function addFaces(): Promise<void> {
-  if (adding !== undefined) return adding;
-  const style = document.createElement('style');
-  style.textContent = FACES.map(
-    (face) =>
-      `@font-face{font-family:${JSON.stringify(FONT_FAMILY)};` +
-      `src:url(${JSON.stringify(Asset.fromModule(face).uri)}) format("woff2");font-display:optional}`,
-  ).join('');
-  document.head.appendChild(style);
-  adding = document.fonts.load(`16px ${JSON.stringify(FONT_FAMILY)}`).then(() => undefined);
-  return adding;
+let interfaceFace: FontFace | undefined;
+
+// The DOM typings this project compiles with leave out the set's own add().
+type FaceSet = FontFaceSet & { add(face: FontFace): void };
+
+/** Adds both faces once; the browser loads each when a text first needs it. */
+function addFaces(): FontFace {
+  if (interfaceFace === undefined) {
+    interfaceFace = face(INTERFACE_FACE, INTERFACE_RANGE);
+    const fonts = document.fonts as FaceSet;
+    fonts.add(interfaceFace);
+    fonts.add(face(FULL_FACE, OTHER_RANGE));
+  }
+  return interfaceFace;
 }
 
 /**
- * Adds the app's family and tells when its first face is ready. Nothing waits for the answer: the
- * first screen shows at once in the system font, and a failed load leaves the system font.
+ * Adds the app's family and tells when its interface face has loaded. Nothing waits for the
+ * answer: the first screen shows at once in the system font, and a failed load leaves the system
+ * font in place.
  */
 export function useAppFonts(): boolean {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let alive = true;
     addFaces()
-      .then(() => alive && setLoaded(true))
+      .loaded.then(() => alive && setLoaded(true))
       .catch((error: unknown) => log.debug('### app font not loaded', error));
     return () => {
       alive = false;
