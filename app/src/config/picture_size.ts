@@ -7,7 +7,7 @@ const SIZED = /\/img\/[A-Za-z0-9]{20}\.png$/;
 /** The counsellor's picture beside each of their messages in the chat, in points. */
 export const CHAT_AVATAR_POINTS = 40;
 
-export type PictureFormat = 'png' | 'webp';
+type PictureFormat = 'png' | 'webp';
 /**
  * Browsers take WebP, a tenth of the PNG's weight for these drawings; the phones keep the PNG
  * files their image caches already hold.
