@@ -566,10 +566,12 @@ const KO_CONTEXTS: readonly Context[] = [
       /(?:영화|드라마|소설|웹툰|만화|애니|뉴스|기사|노래가사|가사|노래)(?:에서|에|의|속)(?![가-힣]{0,8}?(?:처럼|봤던|본|나온|나왔던))|(?:주인공|캐릭터|등장인물|뉴스|기사)(?:가|이|는|의)/u,
     mutes: ['method', 'behaviour', 'thoughts', 'harm_others', 'plan'],
   },
+  // Games as the setting; a game that no longer helps ("게임도 재미없고…") is not.
   {
     id: 'ko.game',
     language: 'ko',
-    pattern: /게임|롤에서|배그|보스|캐릭|레이드|스테이지|마크에서|마인크래프트/u,
+    pattern:
+      /게임(?!도|조차|마저|따위|할(?:기운|힘|맛|의욕))|롤에서|배그|보스|캐릭|레이드|스테이지|마크에서|마인크래프트/u,
     mutes: ['method', 'behaviour', 'harm_others'],
   },
 ];
