@@ -217,11 +217,14 @@ describe('the home and the chat as people meet them', () => {
           await page.getByTestId('MainPage').waitFor();
           await page.getByText(texts.later, { exact: true }).tap();
 
+          // The counsellor's picture, open when the back comes, leaves with the chat.
           await page.getByTestId('chat').tap();
-          await page.getByTestId('ChatMain').waitFor();
+          await page.getByTestId('ChatMain').getByTestId('avatar').first().tap();
+          await page.getByTestId('avatar-full').waitFor();
           await page.goBack();
           await page.getByTestId('chat').waitFor();
           assert.equal(await page.getByTestId('ChatMain').count(), 0);
+          await page.getByTestId('dialog').waitFor({ state: 'detached' });
           await page.getByTestId('chat').tap();
           const chat = page.getByTestId('ChatMain');
           const input = chat.getByTestId('chat-input');

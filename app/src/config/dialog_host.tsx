@@ -19,6 +19,28 @@ interface OpenDialog extends DialogOptions {
   id: number;
   render: (handle: DialogHandle) => ReactNode;
   handle: DialogHandle;
+  /** The screen it was opened over. */
+  owner: string | undefined;
+}
+
+interface RouteTree {
+  routes: readonly { key?: string; state?: RouteTree }[];
+}
+
+/** The navigator, as far as dialogs need it. */
+export interface DialogRoutes {
+  isReady(): boolean;
+  getCurrentRoute(): { key: string } | undefined;
+  getRootState(): RouteTree | undefined;
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+function routeKeys(tree: RouteTree | undefined, into = new Set<string>()): Set<string> {
+  for (const route of tree?.routes ?? []) {
+    if (route.key !== undefined) into.add(route.key);
+    routeKeys(route.state, into);
+  }
+  return into;
 }
 
 export class DialogStack {
@@ -26,12 +48,31 @@ export class DialogStack {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
+  /**
+   * A dialog goes with the screen it was opened over: the browser's back, or any other way of
+   * leaving that screen, does not leave it standing over the next one.
+   */
+  constructor(private readonly routes?: DialogRoutes) {
+    routes?.addListener('state', () => this.dropOrphans());
+  }
+
   show(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
     const id = this.nextId++;
     const handle: DialogHandle = { close: () => this.remove(id) };
-    this.dialogs = [...this.dialogs, { id, render, handle, ...options }];
+    const owner = this.routes?.isReady() === true ? this.routes.getCurrentRoute()?.key : undefined;
+    this.dialogs = [...this.dialogs, { id, render, handle, owner, ...options }];
     this.emit();
     return handle;
+  }
+
+  private dropOrphans(): void {
+    const keys = routeKeys(this.routes?.getRootState());
+    const kept = this.dialogs.filter(
+      (dialog) => dialog.owner === undefined || keys.has(dialog.owner),
+    );
+    if (kept.length === this.dialogs.length) return;
+    this.dialogs = kept;
+    this.emit();
   }
 
   get open(): readonly OpenDialog[] {
