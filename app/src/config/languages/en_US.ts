@@ -301,6 +301,7 @@ export const en_US = {
   busyWithdrawal: 'Deleting your account',
   busyNickname: 'Changing your nickname',
   busyPassword: 'Changing your password',
+  busyFeedback: 'Sending your feedback',
   busyJournal: 'Loading your journal',
   busyJournalMore: 'Loading more days',
   busyMeditation: 'Getting the meditation ready',

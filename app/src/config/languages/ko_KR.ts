@@ -296,6 +296,7 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   busyWithdrawal: '계정을 삭제하는 중이에요',
   busyNickname: '닉네임을 바꾸는 중이에요',
   busyPassword: '비밀번호를 바꾸는 중이에요',
+  busyFeedback: '의견을 보내는 중이에요',
   busyJournal: '일기를 불러오는 중이에요',
   busyJournalMore: '지난 기록을 더 불러오는 중이에요',
   busyMeditation: '명상을 준비하는 중이에요',

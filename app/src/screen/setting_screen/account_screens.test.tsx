@@ -137,13 +137,14 @@ describe('the password form', () => {
 });
 
 describe('feedback', () => {
-  test('a second press while it is on its way sends nothing more', async () => {
+  test('while it is on its way a named spinner waits, with nothing to press twice', async () => {
     let answer: (response: HttpResponse) => void = () => undefined;
     fakes.http.answer('api/v1/save_feedback/', () => new Promise((resolve) => (answer = resolve)));
     const view = open('/FeedbackScreen');
     type('feedback', '  고마워요\n숲이 좋아요 ');
     fireEvent.press(screen.getByTestId('form-submit'));
-    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByLabelText('Sending your feedback')).toBeTruthy();
+    expect(screen.queryByTestId('form-submit')).toBeNull();
     await waitFor(() => expect(sent('save_feedback/')).toHaveLength(1));
     answer(OK);
     await waitFor(() => expect(view.stack()).toEqual(['/MainPage', '/Setting']));

@@ -6,6 +6,7 @@ import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import type { RootStackParamList } from '../../config/routes';
 import { log } from '../../log';
+import { BusyPage } from '../onboarding_screen/account_parts';
 import { useShowMessage } from '../onboarding_screen/sign_in_form';
 import { saveFeedback } from './account_flows';
 import { FormPage, formStyles } from './account_form';
@@ -21,12 +22,15 @@ export function FeedbackScreen({ navigation }: Props) {
   const [text, setText] = useState('');
   // A second press while the first is on its way sends nothing more.
   const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const submit = async (): Promise<void> => {
     if (sending.current) return;
     sending.current = true;
+    setBusy(true);
     const outcome = await saveFeedback(text);
     sending.current = false;
+    setBusy(false);
     if (outcome.kind === 'done') {
       navigation.goBack();
       return;
@@ -36,6 +40,7 @@ export function FeedbackScreen({ navigation }: Props) {
     show(outcome.message);
   };
 
+  if (busy) return <BusyPage waiting="busyFeedback" />;
   return (
     <FormPage
       testID="FeedbackScreen"
