@@ -14,6 +14,14 @@ export const keepWordsWhole: TextStyle | undefined =
     : undefined;
 
 /**
+ * A field inside our own rounded box shows its focus on the box (or needs none): the browser's
+ * ring on the bare input would sit inside it. The web takes the CSS value "none", which the
+ * native style type does not list.
+ */
+export const noFocusRing: TextStyle | undefined =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
+/**
  * Text in the app's font, laid out at the default size whatever the system font size: the
  * screens are designed to fixed sizes and would clip at larger ones.
  */

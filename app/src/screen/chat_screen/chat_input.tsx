@@ -1,16 +1,8 @@
 import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { CustomCupertinoButton, useSafeInsets } from '../../config/button';
-import { AppText, FONT_FAMILY, keepWordsWhole } from '../../config/common';
+import { AppText, FONT_FAMILY, keepWordsWhole, noFocusRing } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import { MESSAGE_LIMIT, messageLength } from './chat_flow';
@@ -33,11 +25,6 @@ interface ChatInputProps {
   /** A message is on its way: taps on the field and the button are swallowed. */
   blocked: boolean;
 }
-
-// Browsers ring a focused field, and the field has no border line at all. The web takes the CSS
-// value "none", which the native style type does not list.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 // An empty field keeps the press feedback but sends nothing.
 const ignorePress = (): void => {};

@@ -2,10 +2,10 @@
 // line that leads to the other screen, and the page shown while a request is on its way.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CustomCupertinoButton } from '../../config/button';
-import { AppText, FONT_FAMILY } from '../../config/common';
+import { AppText, FONT_FAMILY, noFocusRing } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import type { TxKey } from '../../config/languages';
 import { Palette } from '../../config/palette';
@@ -13,11 +13,6 @@ import { BusySpinner } from '../../widgets/busy_spinner';
 import { Icon } from '../../widgets/icon';
 
 const ERROR_RED = '#D9534F';
-
-// The browser's own ring would sit on the bare input inside the rounded field; the field's border
-// shows the focus instead. The web takes the CSS value "none", which the native type does not list.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 interface AccountFieldProps {
   kind: 'email' | 'password' | 'nickname';

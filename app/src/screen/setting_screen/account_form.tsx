@@ -1,27 +1,15 @@
 // The page and the fields the nickname, password and feedback forms share.
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton } from '../../config/button';
-import { AppText, FONT_FAMILY } from '../../config/common';
+import { AppText, FONT_FAMILY, noFocusRing } from '../../config/common';
 import type { TxKey } from '../../config/languages';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import { EmptyAppBar } from '../onboarding_screen/account_parts';
 import { Icon } from '../../widgets/icon';
-
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 export function FormPage(props: {
   testID: string;

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Platform, TextInput, type TextStyle } from 'react-native';
+import { TextInput } from 'react-native';
 
+import { noFocusRing } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import type { RootStackParamList } from '../../config/routes';
@@ -12,9 +13,6 @@ import { saveFeedback } from './account_flows';
 import { FormPage, formStyles } from './account_form';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/FeedbackScreen'>;
-
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 export function FeedbackScreen({ navigation }: Props) {
   const tr = useTr();
