@@ -2,7 +2,7 @@
 // line that leads to the other screen, and the page shown while a request is on its way.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { CustomCupertinoButton } from '../../config/button';
 import { AppText, FONT_FAMILY, noFocusRing } from '../../config/common';
@@ -128,6 +128,16 @@ export function BusyPage({ waiting }: { waiting: TxKey }) {
   );
 }
 
+/** The grey rounded box, its icon and its input in a row, of every account field. */
+export const roundedField: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: Palette.fieldGrey,
+  borderRadius: 20,
+  borderWidth: 1,
+  borderColor: Palette.lineGrey,
+};
+
 export const accountStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { paddingHorizontal: 20 },
@@ -137,15 +147,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.fieldGrey,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: Palette.lineGrey,
-    paddingHorizontal: 14,
-  },
+  field: { ...roundedField, paddingHorizontal: 14 },
   input: { flex: 1, height: 50, marginLeft: 8, fontSize: 16, fontFamily: FONT_FAMILY },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 6, marginLeft: 14 },
   backArrow: { alignSelf: 'flex-start', paddingHorizontal: 8 },

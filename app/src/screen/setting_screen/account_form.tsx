@@ -8,7 +8,7 @@ import { AppText, FONT_FAMILY, noFocusRing } from '../../config/common';
 import type { TxKey } from '../../config/languages';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
-import { EmptyAppBar } from '../onboarding_screen/account_parts';
+import { EmptyAppBar, roundedField } from '../onboarding_screen/account_parts';
 import { Icon } from '../../widgets/icon';
 
 export function FormPage(props: {
@@ -107,15 +107,7 @@ const styles = StyleSheet.create({
   form: { marginTop: 24, marginBottom: 40, gap: 12 },
   flex: { flex: 1, minHeight: 40 },
   fieldHolder: {},
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.fieldGrey,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: Palette.lineGrey,
-    padding: 10,
-  },
+  field: { ...roundedField, padding: 10 },
   input: { flex: 1, minHeight: 30, marginLeft: 8, fontSize: 16, fontFamily: FONT_FAMILY },
   error: { color: Palette.warningText, fontSize: 12, marginTop: 6, marginLeft: 14 },
 });
