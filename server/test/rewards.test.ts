@@ -2,7 +2,7 @@
 // limit. An amount the app sends never makes a reward.
 import assert from 'node:assert/strict';
 import test, { describe } from 'node:test';
-import { issueReward } from '../src/db/rewards.ts';
+import { issueReward, recordGrantedReward } from '../src/db/rewards.ts';
 import {
   ENGINES,
   accountIdOf,
@@ -74,6 +74,17 @@ for (const engine of ENGINES) {
       );
       assert.equal(answers.filter((answer) => answer.statusCode === 200).length, 1);
       assert.equal((await today(app, token)).remaining_chat, 25);
+    });
+
+    test('no reward of a zero, negative or fractional amount enters the ledger, issued or granted', async (t) => {
+      const { app, db } = await startApp(t, { engine });
+      const id = await accountIdOf(db, (await newAccount(app)).token);
+      const before = await db.selectFrom('rewards').selectAll().execute();
+      for (const amount of [0, -3, 1.5, Number.NaN]) {
+        await assert.rejects(issueReward(db, id, 'cherry', amount), RangeError, `${amount}`);
+        await assert.rejects(recordGrantedReward(db, id, 'ad', amount, 1), RangeError, `${amount}`);
+      }
+      assert.deepEqual(await db.selectFrom('rewards').selectAll().execute(), before);
     });
 
     test('a reward issued to one account cannot be claimed by another', async (t) => {

@@ -5,6 +5,12 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 
+/** The cherries after the refill a new day owes (`cherry_day` before `today`), as SQL. */
+function refilled(today: string, daily: number) {
+  return sql<number>`case when cherry_day < ${today}
+    then (case when cherries < ${daily} then ${daily} else cherries end) else cherries end`;
+}
+
 /**
  * Raises the cherries to the daily number the first time they are touched on a new local day
  * (`today`, "yyyy-MM-dd"). A count above the daily number stays. Only a later day refills, so a
@@ -20,7 +26,7 @@ async function refillCherries(
   const row = await db
     .updateTable('accounts')
     .set({
-      cherries: sql<number>`case when cherries < ${daily} then ${daily} else cherries end`,
+      cherries: refilled(today, daily),
       cherry_day: today,
     })
     .where('id', '=', accountId)
@@ -63,12 +69,6 @@ export async function addCherries(
     .returning('cherries')
     .executeTakeFirstOrThrow();
   return row.cherries;
-}
-
-/** The cherries after the refill a new day owes (`cherry_day` before `today`), as SQL. */
-function refilled(today: string, daily: number) {
-  return sql<number>`case when cherry_day < ${today}
-    then (case when cherries < ${daily} then ${daily} else cherries end) else cherries end`;
 }
 
 /**

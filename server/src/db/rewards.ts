@@ -7,33 +7,45 @@ import type { Database, RewardKind } from './schema.ts';
 export type { RewardKind };
 
 /** Makes a reward claimable by the account (the chat's reward banners call this). */
-export async function issueReward(
+export function issueReward(
   db: Kysely<Database>,
   accountId: number,
   kind: RewardKind,
   amount: number,
   now: number = Date.now(),
 ): Promise<void> {
-  if (!Number.isSafeInteger(amount) || amount <= 0) {
-    throw new RangeError(`A reward amount must be a positive whole number, not ${amount}.`);
-  }
-  await db
-    .insertInto('rewards')
-    .values({ account_id: accountId, kind, amount, issued_at: now, granted_at: null })
-    .execute();
+  return insertReward(db, { accountId, kind, amount, issuedAt: now, grantedAt: null });
 }
 
 /** A reward that is granted the moment it is issued (an ad, the referrer's share). */
-export async function recordGrantedReward(
+export function recordGrantedReward(
   db: Kysely<Database>,
   accountId: number,
   kind: RewardKind,
   amount: number,
   now: number,
 ): Promise<void> {
+  return insertReward(db, { accountId, kind, amount, issuedAt: now, grantedAt: now });
+}
+
+/** Every reward row is written here: an amount that is not a positive whole number never is. */
+async function insertReward(
+  db: Kysely<Database>,
+  reward: {
+    accountId: number;
+    kind: RewardKind;
+    amount: number;
+    issuedAt: number;
+    grantedAt: number | null;
+  },
+): Promise<void> {
+  const { accountId, kind, amount, issuedAt, grantedAt } = reward;
+  if (!Number.isSafeInteger(amount) || amount <= 0) {
+    throw new RangeError(`A reward amount must be a positive whole number, not ${amount}.`);
+  }
   await db
     .insertInto('rewards')
-    .values({ account_id: accountId, kind, amount, issued_at: now, granted_at: now })
+    .values({ account_id: accountId, kind, amount, issued_at: issuedAt, granted_at: grantedAt })
     .execute();
 }
 
