@@ -30,7 +30,7 @@ export async function withPhone<T>(browser: Browser, use: (page: Page) => Promis
 }
 
 /** The scrolling element's first position is scroll offset 0; its far end is the other extreme. */
-export type ScrollFrom = 'start' | 'end';
+type ScrollFrom = 'start' | 'end';
 
 export interface FrameRun {
   fps: number;
