@@ -96,7 +96,8 @@ const EMOJI_WORDS: readonly [RegExp, string][] = [
   [/🩸/gu, ' blood '],
 ];
 
-// Korean typed as it sounds: "주글래" is "죽을래", "주꼬 싶어" is "죽고 싶어".
+// Korean typed as it sounds: "주글래" is "죽을래", "주꼬 싶어" is "죽고 싶어"; and the slip of
+// ㅔ for ㅐ ("자헤", "끝네") and the slang spelling 뒈지다 for 뒤지다.
 const SPOKEN_KO_WORDS: Readonly<Record<string, string>> = {
   주글: '죽을',
   쥬글: '죽을',
@@ -104,6 +105,14 @@ const SPOKEN_KO_WORDS: Readonly<Record<string, string>> = {
   주꼬: '죽고',
   쥭: '죽',
   듁: '죽',
+  뒈지: '뒤지',
+  뒈져: '뒤져',
+  뒈질: '뒤질',
+  자헤: '자해',
+  끝네: '끝내',
+  뛰어네: '뛰어내',
+  쟈살: '자살',
+  자쌀: '자살',
   죽꼬: '죽고',
 };
 const SPOKEN_KO = new RegExp(Object.keys(SPOKEN_KO_WORDS).join('|'), 'gu');
