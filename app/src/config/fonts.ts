@@ -1,8 +1,6 @@
 import { useFontsInBackground } from './background_fonts';
 import { JOURNAL_FONT_FILE } from './fontFiles';
 
-export { useAppFonts } from './app_font';
-
 /** The handwriting of the journal's pages. */
 export const JOURNAL_FONT_FAMILY = 'Journal';
 

@@ -26,7 +26,11 @@ export const GetCherry = lazyScreen(() => chat().then((m) => m.GetCherry));
 export const JournalPage = lazyScreen(() =>
   import('./diary_screen/journal_page').then((m) => m.JournalPage),
 );
-export const Gallery = lazyScreen(() => import('./gallery').then((m) => m.Gallery));
+// A development tool: a production build has no way to it (gallery_route.ts), and leaves its code
+// out, so that the parts it shows do not count as shared between the groups.
+export const Gallery = __DEV__
+  ? lazyScreen(() => import('./gallery').then((m) => m.Gallery))
+  : lazyScreen(() => Promise.reject(new Error('the gallery is a development tool')));
 
 export const ChooseNickname = lazyScreen(() => onboarding().then((m) => m.ChooseNickname));
 export const FindPassword = lazyScreen(() => onboarding().then((m) => m.FindPassword));
