@@ -25,13 +25,16 @@ let interfaceFace: FontFace | undefined;
 // The DOM typings this project compiles with leave out the set's own add().
 type FaceSet = FontFaceSet & { add(face: FontFace): void };
 
-/** Adds both faces once; the browser loads each when a text first needs it. */
+/** Adds both faces once, and starts loading the interface face. */
 function addFaces(): FontFace {
   if (interfaceFace === undefined) {
     interfaceFace = face(INTERFACE_FACE, INTERFACE_RANGE);
     const fonts = document.fonts as FaceSet;
     fonts.add(interfaceFace);
     fonts.add(face(FULL_FACE, OTHER_RANGE));
+    // Fetched at once rather than when the first text is laid out: the sooner it lands, the more
+    // often it is there within the moment "optional" allows. The full face waits to be needed.
+    void interfaceFace.load().catch(() => undefined);
   }
   return interfaceFace;
 }
