@@ -67,31 +67,57 @@ const TEXTS: Texts[] = [
   },
 ];
 
+/** The speech bubbles' texts, oldest first, at each change of their number, and when (page time). */
+type BubbleShots = { at: number; texts: string[] }[];
+
+interface BubbleRecorder {
+  /** Every change seen so far. */
+  now(): Promise<BubbleShots>;
+  /** Every change seen, once the bubbles have been still for `quietMs`. */
+  whenQuiet(quietMs?: number): Promise<BubbleShots>;
+}
+
 /**
- * Counts the speech bubbles from inside the page, at every change of it, until the count has been
- * still for `quietMs`, and returns every count seen. Sampled from here instead, a round trip per
- * sample, a loaded machine can let two parts arrive between samples and see them as one.
+ * Records the speech bubbles from inside the page, at every change of their number, from now on.
+ * Sampled from here instead, a round trip per sample, a loaded machine can let two bubbles arrive
+ * between samples and see them as one, or find the next one already there.
  */
-async function countBubbles(page: Page, quietMs = 1500): Promise<() => Promise<number[]>> {
+async function recordBubbles(page: Page): Promise<BubbleRecorder> {
   await page.evaluate(() => {
-    const record = { seen: [] as number[], changedAt: performance.now() };
+    type BubbleRecord = {
+      seen: { at: number; texts: string[] }[];
+      changedAt: number;
+      observer: MutationObserver;
+    };
+    const holder = globalThis as unknown as { bubbleRecord?: BubbleRecord };
+    holder.bubbleRecord?.observer.disconnect();
     // (No named functions in here: the test runner's transpiler wraps them in a helper that the
     // page does not have.)
-    new MutationObserver(() => {
-      const now = document.querySelectorAll(
-        '[data-testid="ChatMain"] [data-testid="bubble"]',
-      ).length;
-      if (now === 0 || record.seen.at(-1) === now) return;
-      record.seen.push(now);
-      record.changedAt = performance.now();
-    }).observe(document.body, { childList: true, subtree: true });
-    Object.assign(globalThis, { bubbleRecord: record });
+    const record: BubbleRecord = {
+      seen: [],
+      changedAt: performance.now(),
+      observer: new MutationObserver(() => {
+        const bubbles = document.querySelectorAll(
+          '[data-testid="ChatMain"] [data-testid="bubble"]',
+        );
+        if (bubbles.length === 0 || record.seen.at(-1)?.texts.length === bubbles.length) return;
+        record.changedAt = performance.now();
+        record.seen.push({
+          at: record.changedAt,
+          texts: Array.from(bubbles, (bubble) =>
+            (bubble.textContent ?? '').replace(/\s+/g, ' ').trim(),
+          ),
+        });
+      }),
+    };
+    record.observer.observe(document.body, { childList: true, subtree: true });
+    holder.bubbleRecord = record;
   });
-  return async () => {
+  const read = async (quietMs: number): Promise<BubbleShots> => {
     const handle = await page.waitForFunction(
       (quiet) => {
         const { bubbleRecord } = globalThis as unknown as {
-          bubbleRecord: { seen: number[]; changedAt: number };
+          bubbleRecord: { seen: unknown[]; changedAt: number };
         };
         const still = performance.now() - bubbleRecord.changedAt >= quiet;
         return bubbleRecord.seen.length > 0 && still ? bubbleRecord.seen : null;
@@ -99,9 +125,27 @@ async function countBubbles(page: Page, quietMs = 1500): Promise<() => Promise<n
       quietMs,
       { polling: 100 },
     );
-    return (await handle.jsonValue()) as number[];
+    return (await handle.jsonValue()) as BubbleShots;
   };
+  return { now: () => read(0), whenQuiet: (quietMs = 1500) => read(quietMs) };
 }
+
+/** Whether the bubbles came one at a time. */
+const oneAtATime = (counts: number[]): boolean =>
+  counts.every((count, index) => count === counts[0]! + index);
+
+const counted = (shots: BubbleShots): number[] => shots.map((shot) => shot.texts.length);
+
+const spaced = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
+/** How long (page time) after `first` appeared `last` did: NaN when either never did. */
+function shownAfter(shots: BubbleShots, first: string, last: string): number {
+  const appeared = (text: string) => shots.find((shot) => shot.texts.includes(spaced(text)))?.at;
+  return (appeared(last) ?? NaN) - (appeared(first) ?? NaN);
+}
+
+/** The pause between the first reply and the last that a reader sees as "one by one". */
+const APART_MS = 500;
 
 /** A text as the history shows it, whatever the bubbles it was cut into. */
 const flat = (text: string): string => text.replace(/\./g, '').replace(/\s+/g, ' ').trim();
@@ -160,19 +204,15 @@ describe('the counselling chat', () => {
           await reachChatButton(page, texts);
 
           // The greeting arrives part by part, the counsellor's picture on the first part only.
-          const greetingCounts = await countBubbles(page);
+          const greeting = await recordBubbles(page);
           await page.getByTestId('chat').tap();
           const chat = page.getByTestId('ChatMain');
-          const counts = await greetingCounts();
+          const counts = counted(await greeting.whenQuiet());
           assert.ok(
             counts.length > 1 && counts[0] === 1,
             `the greeting came all at once: ${counts.join(', ')}`,
           );
-          assert.deepEqual(
-            counts,
-            counts.map((_, index) => counts[0]! + index),
-            'the greeting parts appear one at a time',
-          );
+          assert.ok(oneAtATime(counts), `the greeting parts came together: ${counts.join(', ')}`);
           assert.equal(await chat.getByTestId('avatar').count(), 1);
           await keep('greeting');
 
@@ -189,6 +229,7 @@ describe('the counselling chat', () => {
           // A long message: the answers come one by one, with a cherry that is credited.
           const cherriesBefore = readGrantedCherries(server().databaseFile).length;
           const credited = page.waitForResponse((r) => r.url().endsWith('/api/v1/get_cherry/'));
+          const replying = await recordBubbles(page);
           const replies = await send(page, chat, texts.engaged);
           await chat.getByText(texts.engaged, { exact: true }).waitFor();
           const plain = replies
@@ -200,16 +241,19 @@ describe('the counselling chat', () => {
             'the long message earned a banner',
           );
           await chat.getByText(plain[0]!, { exact: true }).waitFor();
-          assert.equal(
-            await chat.getByText(plain.at(-1)!, { exact: true }).count(),
-            0,
-            'all replies came at once',
-          );
           await chat.getByText(texts.cherry, { exact: true }).waitFor();
           assert.equal((await credited).status(), 200);
           assert.equal((await credited).request().postData(), 'obtained_cherry=1');
           await chat.getByText(plain.at(-1)!, { exact: true }).waitFor();
           await chat.getByTestId('input-blocker').waitFor({ state: 'detached' });
+          // The message itself, then each reply on its own (a plain reply is one bubble each).
+          const shots = await replying.now();
+          const apart = shownAfter(shots, plain[0]!, plain.at(-1)!);
+          assert.ok(apart >= APART_MS, `all replies came at once: the last ${apart} ms after`);
+          assert.ok(
+            oneAtATime(counted(shots)) && shots.length > plain.length,
+            `the replies came together: ${counted(shots).join(', ')}`,
+          );
           assert.deepEqual(readGrantedCherries(server().databaseFile).slice(cherriesBefore), [1]);
           await keep('reply with a reward');
 
