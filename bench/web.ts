@@ -71,6 +71,9 @@ async function visit(browser: Browser, subject: Subject, condition: Condition): 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // What a service worker fetches shows 0 bytes to the page: once the app's worker takes over,
+    // its fonts and pictures would go uncounted. A first visit is measured as the network carries it.
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true });
     if (condition === 'fast3g') await cdp.send('Network.emulateNetworkConditions', FAST_3G);
     if (condition === 'cpu4x') await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const types = new Map<string, string>();

@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Jimp from 'jimp-compact';
+import sharp from 'sharp';
 
 const root = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
 const publicDir = join(root, 'app', 'public');
@@ -16,7 +17,10 @@ async function icon(size, share) {
   tree.contain(side, side);
   const canvas = new Jimp(size, size, TEAL);
   canvas.composite(tree, Math.round((size - side) / 2), Math.round((size - side) / 2));
-  return canvas.getBufferAsync(Jimp.MIME_PNG);
+  // A palette of the drawing's own colours: the browser fetches the manifest's icon with the first
+  // page, and this is a third of the full-colour file's weight.
+  const png = await canvas.getBufferAsync(Jimp.MIME_PNG);
+  return sharp(png).png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer();
 }
 
 /** An .ico that holds one PNG, which every browser of the last decade reads. */
