@@ -59,8 +59,9 @@ const NOT_AFTER_WANT =
 const PILLS = '(?:수면제|약|알약|진통제|타이레놀|신경안정제|안정제|졸피뎀|수면유도제|pills)';
 const AMOUNT =
   '(?:전부|한꺼번에|한번에|왕창|몽땅|한통|통째로|잔뜩|한움큼|한주먹|한줌|한가득|한병|한봉지|(?:[0-9]+|열|스무|스물|서른|마흔|쉰|백|몇십|수십|여러)(?:몇)?(?:알|개|정)|있는거다|다털어)';
-// "안" as "not", and not the end of 미안, 불안, 편안…: "미안 죽고 싶어" is still a wish.
-const NOT_WORD = '(?<![불미편평])안';
+// "안" as "not", and not the end of 미안, 불안, 편안, 동안…: "미안 죽고 싶어" and "몇 달 동안 죽고
+// 싶었어" are still a wish.
+const NOT_WORD = '(?<![불미편평동])안';
 const FIRST_KO = '(?:나|내가|난|제가|저|전|저는|나는)';
 // Pills that are taken all at once to die, not finished as a course ("감기약 다 먹을게").
 const STRONG_PILLS = '(?:수면제|졸피뎀|수면유도제|신경안정제|안정제|진통제|타이레놀|pills)';
