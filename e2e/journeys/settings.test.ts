@@ -219,6 +219,13 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         await page.getByTestId('row-report').tap();
         const feedback = page.getByTestId('FeedbackScreen');
         await feedback.getByTestId('field-feedback').fill(labels.feedback);
+        // A long Korean note wraps between words, as in the chat's field.
+        assert.equal(
+          await feedback
+            .getByTestId('field-feedback')
+            .evaluate((node) => getComputedStyle(node).wordBreak),
+          'keep-all',
+        );
         await look(page, keep, 'feedback');
         await feedback.getByTestId('form-submit').tap();
         await page.getByTestId('row-report').waitFor();

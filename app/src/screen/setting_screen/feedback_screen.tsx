@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { noFocusRing } from '../../config/common';
+import { keepWordsWhole, noFocusRing } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import type { RootStackParamList } from '../../config/routes';
@@ -57,7 +57,7 @@ export function FeedbackScreen({ navigation }: Props) {
         selectionColor={Palette.deepTeal}
         accessibilityLabel={tr('report')}
         testID="field-feedback"
-        style={[formStyles.feedback, noFocusRing]}
+        style={[formStyles.feedback, keepWordsWhole, noFocusRing]}
       />
     </FormPage>
   );
