@@ -84,17 +84,25 @@ export interface FirstRunLabels {
   later: string;
 }
 
-/**
- * A new user, from the counsellor choice to the home screen with the chat button showing: the seed
- * planted by dragging and a sunny mood recorded, which opens the day's session.
- */
-export async function reachChatButton(page: Page, labels: FirstRunLabels): Promise<void> {
+/** A new user, from the counsellor choice (the first one) to the home screen with its seed. */
+export async function reachHome(
+  page: Page,
+  labels: Pick<FirstRunLabels, 'field' | 'nickname'>,
+): Promise<void> {
   await onboardingScreen(page).waitFor();
   await page.getByRole('radio').first().tap();
   await page.getByTestId('next').tap();
   await page.getByLabel(labels.field, { exact: true }).fill(labels.nickname);
   await page.getByTestId('start').tap();
   await page.getByTestId('home-shown').waitFor();
+}
+
+/**
+ * A new user, from the counsellor choice to the home screen with the chat button showing: the seed
+ * planted by dragging and a sunny mood recorded, which opens the day's session.
+ */
+export async function reachChatButton(page: Page, labels: FirstRunLabels): Promise<void> {
+  await reachHome(page, labels);
   await drag(page, 'seed-drag', 'seed-target');
   await page.getByTestId('seed').waitFor({ state: 'detached' });
   await page.getByTestId('record-mood').tap();

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { onboardingScreen, reachChatButton, sendChat as send } from '../harness/app.ts';
+import { reachChatButton, reachHome, sendChat as send } from '../harness/app.ts';
 import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
@@ -169,12 +169,7 @@ describe('earning cherries', () => {
         { browser: browser(), server: server(), locale: texts.locale },
         async (page, keep) => {
           await page.goto(link);
-          await onboardingScreen(page).waitFor();
-          await page.getByRole('radio').first().tap();
-          await page.getByTestId('next').tap();
-          await page.getByLabel(texts.field, { exact: true }).fill(texts.friend);
-          await page.getByTestId('start').tap();
-          await page.getByTestId('home-shown').waitFor();
+          await reachHome(page, { field: texts.field, nickname: texts.friend });
           await keep('friend rewarded');
         },
       );

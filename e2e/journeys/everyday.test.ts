@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { onboardingScreen, settle, touchDrag } from '../harness/app.ts';
+import { onboardingScreen, reachHome, settle, touchDrag } from '../harness/app.ts';
 import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
@@ -81,16 +81,6 @@ async function tabTo(page: Page, target: Locator, what: string): Promise<void> {
 
 function chatAnswer(page: Page) {
   return page.waitForResponse((response) => response.url().endsWith('/api/v1/chat/'));
-}
-
-/** From the counsellor choice to the home with its seed, tapping. */
-async function newAccount(page: Page, texts: Texts): Promise<void> {
-  await onboardingScreen(page).waitFor();
-  await page.getByRole('radio').first().tap();
-  await page.getByTestId('next').tap();
-  await page.getByLabel(texts.field, { exact: true }).fill(texts.nickname);
-  await page.getByTestId('start').tap();
-  await page.getByTestId('home-shown').waitFor();
 }
 
 describe('the home and the chat as people meet them', () => {
@@ -200,7 +190,7 @@ describe('the home and the chat as people meet them', () => {
         { browser: browser(), server: server(), locale: texts.locale },
         async (page, keep) => {
           await page.goto(server().url);
-          await newAccount(page, texts);
+          await reachHome(page, texts);
           await touchDrag(page, 'seed-drag', 'seed-target');
           await page.getByTestId('seed').waitFor({ state: 'detached' });
 
@@ -292,7 +282,7 @@ describe('the home and the chat as people meet them', () => {
           { browser: browser(), server: server(), locale: texts.locale },
           async (page) => {
             await page.goto(server().url);
-            await newAccount(page, texts);
+            await reachHome(page, texts);
             const planted = page.waitForResponse((r) => r.url().endsWith('/api/v1/plant_seed/'));
             await touchDrag(page, 'seed-drag', 'seed-target');
             assert.equal((await planted).status(), 200);

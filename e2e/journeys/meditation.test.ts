@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { drag, onboardingScreen } from '../harness/app.ts';
+import { drag, reachHome } from '../harness/app.ts';
 import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
@@ -61,12 +61,7 @@ const TEXTS: Texts[] = [
 
 /** A new user with the seed planted and the first level-up done: level 2, no points yet. */
 async function reachLevelTwo(page: Page, texts: Texts): Promise<void> {
-  await onboardingScreen(page).waitFor();
-  await page.getByRole('radio').first().tap();
-  await page.getByTestId('next').tap();
-  await page.getByLabel(texts.field, { exact: true }).fill(texts.nickname);
-  await page.getByTestId('start').tap();
-  await page.getByTestId('home-shown').waitFor();
+  await reachHome(page, texts);
   await drag(page, 'seed-drag', 'seed-target');
   await page.getByTestId('seed').waitFor({ state: 'detached' });
   await page.getByText('LEVEL UP').tap();
