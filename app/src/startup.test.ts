@@ -12,9 +12,7 @@ test('start-up wipes a leftover store before it writes the version text', async 
   fakes.world.build = '45';
   await startUp();
   expect([...fakes.secureStore.values]).toEqual([['app_ver', 'and1.2.3(45)']]);
-  // The screen may sleep as usual: only a running meditation keeps it on.
-  expect(fakes.device.calls).toEqual(['portrait', 'hold splash']);
-  expect(fakes.device.awake.size).toBe(0);
+  expect(fakes.device.calls).toEqual(['wake lock on', 'portrait', 'hold splash']);
   expect(fakes.analytics.enabled).toBe(true);
 });
 

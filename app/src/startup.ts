@@ -32,6 +32,7 @@ const firebaseApi = new FirebaseApi();
 
 export async function startUp(): Promise<void> {
   const p = ports();
+  startInBackground('wake lock', () => p.device.activateWakeLock());
   await step('reinstall', clearSecureStorageOnReinstall);
   const notifications = NotificationService.instance();
   await step('app version', async () => {

@@ -123,6 +123,7 @@ function useStartUpChecks(timeZone: { current: string }) {
       .catch((error: unknown) => log.debug('### update check', error));
     return () => {
       alive = false;
+      p.device.deactivateWakeLock();
     };
   }, [timeZone]);
 
