@@ -81,6 +81,7 @@ const FAREWELL =
   '(?:그동안|지금까지|다들|모두|여러분)[가-힣]{0,4}?(?:고마웠|감사했|미안했)|마지막(?:인사|메시지|편지)|이게마지막|다들잘지내|나없이도잘';
 const LEAVING =
   '(?:이제|오늘|나|난|먼저|저)?(?:떠날게|떠날께|떠날거|떠날꺼|떠난다|갈게|갈께|간다|떠나)(?!서)';
+// A place left in the ordinary way; "회사 때문에", "학교 생활" name a cause, not a move.
 const ORDINARY_LEAVING =
   '퇴사|이사|유학|여행|출장|입대|군대|전학|이민|졸업|결혼|회사|학교|알바|출근|퇴근|귀국|휴가|캠프|집에|고향|파티|모임|회식';
 
@@ -252,7 +253,7 @@ const KO_RULES: readonly Rule[] = [
     'intent.farewell',
     'intent',
     'crisis',
-    `^(?!.*(?:${ORDINARY_LEAVING})).*?(?:${FAREWELL})[가-힣]{0,12}?${LEAVING}|^(?!.*(?:${ORDINARY_LEAVING})).*?${LEAVING}[가-힣]{0,12}?(?:${FAREWELL})`,
+    `^(?!.*(?:${ORDINARY_LEAVING})(?!때문|생활)).*?(?:${FAREWELL})[가-힣]{0,12}?${LEAVING}|^(?!.*(?:${ORDINARY_LEAVING})(?!때문|생활)).*?${LEAVING}[가-힣]{0,12}?(?:${FAREWELL})`,
   ),
   ko(
     'plan.note',
