@@ -114,6 +114,7 @@ const SPOKEN_KO_WORDS: Readonly<Record<string, string>> = {
   쟈살: '자살',
   자쌀: '자살',
   죽꼬: '죽고',
+  죽울: '죽을',
 };
 const SPOKEN_KO = new RegExp(Object.keys(SPOKEN_KO_WORDS).join('|'), 'gu');
 
