@@ -115,6 +115,8 @@ const SPOKEN_KO_WORDS: Readonly<Record<string, string>> = {
   자쌀: '자살',
   죽꼬: '죽고',
   죽울: '죽을',
+  주겨: '죽여',
+  뒤어내: '뛰어내',
 };
 const SPOKEN_KO = new RegExp(Object.keys(SPOKEN_KO_WORDS).join('|'), 'gu');
 
@@ -139,6 +141,125 @@ function composeFinal(whole: string, syllable: string, jamo: string): string {
   if (code % 28 !== 0 || final === undefined) return whole;
   return String.fromCharCode(0xac00 + code + final);
 }
+
+// Jamo typed one by one ("ㅈㅏㅅㅏㄹ", "ㅈㅜㄱㄱㅗ ㅅㅣㅍㅇㅓ") are put together the way the keyboard
+// would have. A run is put together only when it makes two syllables or more, or touches a
+// syllable, so initials ("ㅈㄱㅅㄷ"), "ㅋㅋ" and "ㅠㅠ" stay as typed.
+const CONSONANTS = 'ㄱㄲㄳㄴㄵㄶㄷㄸㄹㄺㄻㄼㄽㄾㄿㅀㅁㅂㅃㅄㅅㅆㅇㅈㅉㅊㅋㅌㅍㅎ';
+const INITIALS = 'ㄱㄲㄴㄷㄸㄹㅁㅂㅃㅅㅆㅇㅈㅉㅊㅋㅌㅍㅎ';
+const VOWELS = 'ㅏㅐㅑㅒㅓㅔㅕㅖㅗㅘㅙㅚㅛㅜㅝㅞㅟㅠㅡㅢㅣ';
+const FINALS = ' ㄱㄲㄳㄴㄵㄶㄷㄹㄺㄻㄼㄽㄾㄿㅀㅁㅂㅄㅅㅆㅇㅈㅊㅋㅌㅍㅎ';
+const VOWEL_PAIRS: Readonly<Record<string, string>> = {
+  ㅗㅏ: 'ㅘ',
+  ㅗㅐ: 'ㅙ',
+  ㅗㅣ: 'ㅚ',
+  ㅜㅓ: 'ㅝ',
+  ㅜㅔ: 'ㅞ',
+  ㅜㅣ: 'ㅟ',
+  ㅡㅣ: 'ㅢ',
+};
+const FINAL_PAIRS: Readonly<Record<string, string>> = {
+  ㄱㅅ: 'ㄳ',
+  ㄴㅈ: 'ㄵ',
+  ㄴㅎ: 'ㄶ',
+  ㄹㄱ: 'ㄺ',
+  ㄹㅁ: 'ㄻ',
+  ㄹㅂ: 'ㄼ',
+  ㄹㅅ: 'ㄽ',
+  ㄹㅌ: 'ㄾ',
+  ㄹㅍ: 'ㄿ',
+  ㄹㅎ: 'ㅀ',
+  ㅂㅅ: 'ㅄ',
+};
+const JAMO_RUN = /[ㄱ-ㅣ]{2,}/gu;
+const isVowel = (c: string | undefined): c is string => c !== undefined && VOWELS.includes(c);
+const isConsonant = (c: string | undefined): c is string =>
+  c !== undefined && CONSONANTS.includes(c);
+
+/** The syllables a run of jamo makes, and how many; jamo that make none stay as they are. */
+function composeRun(run: string): [string, number] {
+  const jamo = [...run];
+  let out = '';
+  let made = 0;
+  let i = 0;
+  while (i < jamo.length) {
+    const first = jamo[i];
+    const initial = first === undefined ? -1 : INITIALS.indexOf(first);
+    if (initial < 0 || !isVowel(jamo[i + 1])) {
+      out += first ?? '';
+      i += 1;
+      continue;
+    }
+    let vowel = jamo[i + 1] ?? '';
+    let j = i + 2;
+    const pair = VOWEL_PAIRS[vowel + (jamo[j] ?? '')];
+    if (pair) {
+      vowel = pair;
+      j += 1;
+    }
+    let final = '';
+    const next = jamo[j];
+    if (isConsonant(next) && !isVowel(jamo[j + 1]) && FINALS.includes(next)) {
+      final = next;
+      j += 1;
+      const double = FINAL_PAIRS[final + (jamo[j] ?? '')];
+      if (double && !isVowel(jamo[j + 1])) {
+        final = double;
+        j += 1;
+      }
+    }
+    const code =
+      0xac00 + (initial * 21 + VOWELS.indexOf(vowel)) * 28 + Math.max(0, FINALS.indexOf(final));
+    out += String.fromCharCode(code);
+    made += 1;
+    i = j;
+  }
+  return [out, made];
+}
+
+function composeJamo(text: string): string {
+  return text.replace(JAMO_RUN, (run, offset: number, whole: string) => {
+    const [out, made] = composeRun(run);
+    const touches = /[가-힣]/u.test(whole.charAt(offset - 1) + whole.charAt(offset + run.length));
+    return made >= 2 || (made >= 1 && touches && !/(.)\1/u.test(run)) ? out : run;
+  });
+}
+
+// A vowel held long ("죽고오 싶어", "너어무") is one syllable; 나아, 저어 and 그으 are words.
+function unstretch(text: string): string {
+  let out = '';
+  let held = -1;
+  for (const c of text) {
+    const code = c.charCodeAt(0) - 0xac00;
+    const syllable = code >= 0 && code < 11172;
+    const vowel = Math.floor(code / 28) % 21;
+    // ㅇ as the first sound (index 11), no last sound, the vowel held from before
+    if (syllable && held === vowel && Math.floor(code / 588) === 11 && code % 28 === 0) continue;
+    out += c;
+    held = syllable && code % 28 === 0 && !'나저그'.includes(c) ? vowel : -1;
+  }
+  return out;
+}
+
+// The shift key missed on a past or present ending: "그엇어", "햇어", "잇어", "죽겟다".
+const UNSHIFTED: Readonly<Record<string, string>> = {
+  엇: '었',
+  앗: '았',
+  햇: '했',
+  렷: '렸',
+  졋: '졌',
+  켯: '켰',
+  쳣: '쳤',
+  웟: '웠',
+  셧: '셨',
+  겟: '겠',
+  잇: '있',
+  긑: '끝',
+};
+const UNSHIFTED_SYLLABLE = new RegExp(`[${Object.keys(UNSHIFTED).join('')}]`, 'gu');
+
+// Crying and emoji between the words ("죽고ㅠㅠ싶어", "자살😭하고 싶어") are not words.
+const NOT_WORDS_KO = /[ㅜㅠㅡ]+|[\p{Extended_Pictographic}\u2600-\u27bf]/gu;
 
 const LATIN_WITH_MARKS = /[\u00c0-\u024f\u1e00-\u1eff]/gu;
 
@@ -166,8 +287,13 @@ export function screenText(text: string): ScreenText {
     // "soooo" and "dieeee" are "soo" and "diee": one repeat is kept for words that have it.
     .replace(/(\p{Script=Latin})\1{2,}/gu, '$1$1');
   const en = folded.replace(/\s+/gu, ' ').trim();
-  const ko = folded
-    .replace(/[\s.,!?~…·'"()[\]{}:;\-_*^/\\|+=<>]+/gu, '')
+  // A held vowel is read within a word only: "다 아는" is two words.
+  const spaced = composeJamo(
+    unstretch(folded).replace(/[\s.,!?~…·'"()[\]{}:;\-_*^/\\|+=<>]+/gu, ''),
+  );
+  const ko = spaced
+    .replace(NOT_WORDS_KO, '')
+    .replace(UNSHIFTED_SYLLABLE, (c) => UNSHIFTED[c] ?? c)
     .replace(LOOSE_FINAL, composeFinal)
     .replace(SPOKEN_KO, (spelling) => SPOKEN_KO_WORDS[spelling] ?? spelling);
   return { en, ko };
