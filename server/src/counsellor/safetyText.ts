@@ -225,16 +225,25 @@ function composeJamo(text: string): string {
   });
 }
 
-// A vowel held long ("죽고오 싶어", "너어무") is one syllable; 나아, 저어 and 그으 are words.
+// A vowel held long ("죽고오 싶어", "죽고오오싶어") is one syllable; 나아, 저어 and 그으 are
+// words. A single held vowel inside a run of syllables is read as held only before the end of
+// the word or a wish ("죽고오싶어"): typed without spaces, "힘들고오늘", "했지이제" and
+// "죽을지이미" are a word and the next one (오늘, 이제, 이미), not a held vowel.
+const HELD_BEFORE = /^(?:[싶십시]|[^가-힣]|$)/u;
 function unstretch(text: string): string {
+  const chars = [...text];
   let out = '';
   let held = -1;
-  for (const c of text) {
+  for (let i = 0; i < chars.length; i += 1) {
+    const c = chars[i] ?? '';
     const code = c.charCodeAt(0) - 0xac00;
     const syllable = code >= 0 && code < 11172;
     const vowel = Math.floor(code / 28) % 21;
     // ㅇ as the first sound (index 11), no last sound, the vowel held from before
-    if (syllable && held === vowel && Math.floor(code / 588) === 11 && code % 28 === 0) continue;
+    if (syllable && held === vowel && Math.floor(code / 588) === 11 && code % 28 === 0) {
+      const next = chars[i + 1] ?? '';
+      if (next === c || HELD_BEFORE.test(next)) continue;
+    }
     out += c;
     held = syllable && code % 28 === 0 && !'나저그'.includes(c) ? vowel : -1;
   }
