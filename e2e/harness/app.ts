@@ -114,6 +114,43 @@ export async function reachChatButton(page: Page, labels: FirstRunLabels): Promi
   await page.getByTestId('chat').waitFor();
 }
 
+/**
+ * A counsellor's text as the chat's bubbles show it one after another, whatever the bubbles it
+ * was cut into: the cuts are at sentence ends, where the full stops drop out.
+ */
+export const asShownInBubbles = (text: string): string =>
+  text.replace(/\./g, '').replace(/\s+/g, ' ').trim();
+
+/**
+ * Starts listening for a first chat's greeting; call it before the chat opens. Resolves to the
+ * whole greeting the service sent, as `asShownInBubbles` gives it: the app shows its parts one by
+ * one on its own timer, so the chat showing all of it is the only sign that the last part is in.
+ */
+export async function greetingSent(page: Page): Promise<string> {
+  const answer = await page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/api/v1/register_chat/'),
+  );
+  const { content } = (await answer.json()) as { content: string };
+  const { msg } = JSON.parse(content) as { msg: string };
+  return asShownInBubbles(msg);
+}
+
+/** Waits until the chat's bubbles, read together, are the greeting and nothing else. */
+export async function greeted(page: Page, greeting: Promise<string>): Promise<void> {
+  await page.waitForFunction(
+    (whole) =>
+      Array.from(
+        document.querySelectorAll('[data-testid="ChatMain"] [data-testid="bubble"]'),
+        (bubble) => bubble.textContent ?? '',
+      )
+        .join(' ')
+        .replace(/\./g, '')
+        .replace(/\s+/g, ' ')
+        .trim() === whole,
+    await greeting,
+  );
+}
+
 /** One item of a chat answer's payload, as the server sends it. */
 export interface ReplyItem {
   message?: string;

@@ -3,7 +3,12 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { reachChatButton, sendChat as send } from '../harness/app.ts';
+import {
+  asShownInBubbles,
+  greetingSent,
+  reachChatButton,
+  sendChat as send,
+} from '../harness/app.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
 import { readGrantedCherries } from '../harness/database.ts';
@@ -73,8 +78,8 @@ type BubbleShots = { at: number; texts: string[] }[];
 interface BubbleRecorder {
   /** Every change seen so far. */
   now(): Promise<BubbleShots>;
-  /** Every change seen, once the bubbles have been still for `quietMs`. */
-  whenQuiet(quietMs?: number): Promise<BubbleShots>;
+  /** Every change seen, once the bubbles, read together, are `whole` (see `asShownInBubbles`). */
+  once(whole: string): Promise<BubbleShots>;
 }
 
 /**
@@ -86,7 +91,6 @@ async function recordBubbles(page: Page): Promise<BubbleRecorder> {
   await page.evaluate(() => {
     type BubbleRecord = {
       seen: { at: number; texts: string[] }[];
-      changedAt: number;
       observer: MutationObserver;
     };
     const holder = globalThis as unknown as { bubbleRecord?: BubbleRecord };
@@ -95,15 +99,13 @@ async function recordBubbles(page: Page): Promise<BubbleRecorder> {
     // page does not have.)
     const record: BubbleRecord = {
       seen: [],
-      changedAt: performance.now(),
       observer: new MutationObserver(() => {
         const bubbles = document.querySelectorAll(
           '[data-testid="ChatMain"] [data-testid="bubble"]',
         );
         if (bubbles.length === 0 || record.seen.at(-1)?.texts.length === bubbles.length) return;
-        record.changedAt = performance.now();
         record.seen.push({
-          at: record.changedAt,
+          at: performance.now(),
           texts: Array.from(bubbles, (bubble) =>
             (bubble.textContent ?? '').replace(/\s+/g, ' ').trim(),
           ),
@@ -113,21 +115,23 @@ async function recordBubbles(page: Page): Promise<BubbleRecorder> {
     record.observer.observe(document.body, { childList: true, subtree: true });
     holder.bubbleRecord = record;
   });
-  const read = async (quietMs: number): Promise<BubbleShots> => {
+  const read = async (whole: string | undefined): Promise<BubbleShots> => {
     const handle = await page.waitForFunction(
-      (quiet) => {
+      (awaited) => {
         const { bubbleRecord } = globalThis as unknown as {
-          bubbleRecord: { seen: unknown[]; changedAt: number };
+          bubbleRecord: { seen: { texts: string[] }[] };
         };
-        const still = performance.now() - bubbleRecord.changedAt >= quiet;
-        return bubbleRecord.seen.length > 0 && still ? bubbleRecord.seen : null;
+        const last = bubbleRecord.seen.at(-1);
+        if (last === undefined) return null;
+        const shown = last.texts.join(' ').replace(/\./g, '').replace(/\s+/g, ' ').trim();
+        return awaited === null || shown === awaited ? bubbleRecord.seen : null;
       },
-      quietMs,
+      whole ?? null,
       { polling: 100 },
     );
     return (await handle.jsonValue()) as BubbleShots;
   };
-  return { now: () => read(0), whenQuiet: (quietMs = 1500) => read(quietMs) };
+  return { now: () => read(undefined), once: (whole) => read(whole) };
 }
 
 /** Whether the bubbles came one at a time. */
@@ -147,9 +151,6 @@ function shownAfter(shots: BubbleShots, first: string, last: string): number {
 /** The pause between the first reply and the last that a reader sees as "one by one". */
 const APART_MS = 500;
 
-/** A text as the history shows it, whatever the bubbles it was cut into. */
-const flat = (text: string): string => text.replace(/\./g, '').replace(/\s+/g, ' ').trim();
-
 const firstLine = (text: string): string => text.split('\n')[0] ?? text;
 
 /**
@@ -161,8 +162,8 @@ async function missingFromChat(chat: Locator, said: string[]): Promise<string[]>
   for (;;) {
     // The page holds the bubbles in reading order, oldest first.
     const bubbles = await chat.getByTestId('bubble').allTextContents();
-    const shown = flat(bubbles.join(' '));
-    const missing = said.filter((text) => !shown.includes(flat(text)));
+    const shown = asShownInBubbles(bubbles.join(' '));
+    const missing = said.filter((text) => !shown.includes(asShownInBubbles(text)));
     if (missing.length === 0 || Date.now() > deadline) return missing;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -205,9 +206,10 @@ describe('the counselling chat', () => {
 
           // The greeting arrives part by part, the counsellor's picture on the first part only.
           const greeting = await recordBubbles(page);
+          const sent = greetingSent(page);
           await page.getByTestId('chat').tap();
           const chat = page.getByTestId('ChatMain');
-          const counts = counted(await greeting.whenQuiet());
+          const counts = counted(await greeting.once(await sent));
           assert.ok(
             counts.length > 1 && counts[0] === 1,
             `the greeting came all at once: ${counts.join(', ')}`,

@@ -23,6 +23,24 @@ const WATCH_PLAYS = `
   };
 `;
 
+/** Records whether the growth bar is ever on the page together with the moon, from now on. */
+const WATCH_GROWTH_BESIDE_MOON = `
+  window.growthBesideMoon = false;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="moon"]') && document.querySelector('[data-testid="growth"]'))
+      window.growthBesideMoon = true;
+  }).observe(document.body, { childList: true, subtree: true });
+`;
+
+/** Whether the moon has ended its fade-in: fully opaque through every layer above it. */
+const MOON_FADED_IN = `(() => {
+  const moon = document.querySelector('[data-testid="moon"]');
+  let opacity = 1;
+  for (let node = moon; node; node = node.parentElement)
+    opacity *= Number(getComputedStyle(node).opacity);
+  return moon !== null && opacity === 1;
+})()`;
+
 describe('the home screen of a new user', () => {
   const server = useServer({ name: 'home' });
 
@@ -98,10 +116,13 @@ describe('the home screen of a new user', () => {
         await page.getByText('Ready to chat?').waitFor();
         await keep('chat available');
 
+        // Full screen: the moon fades in and the growth bar is gone, at no moment beside it.
+        await page.evaluate(WATCH_GROWTH_BESIDE_MOON);
         await page.getByTestId('tree').tap({ position: { x: 120, y: 420 } });
         await page.getByTestId('moon').waitFor();
-        await page.waitForTimeout(1100);
+        await page.waitForFunction(MOON_FADED_IN);
         assert.equal(await page.getByTestId('growth').count(), 0);
+        assert.equal(await page.evaluate('window.growthBesideMoon'), false);
         await keep('full screen with moon');
       },
     );

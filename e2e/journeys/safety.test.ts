@@ -8,7 +8,13 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { reachChatButton, sendChat, type ReplyItem } from '../harness/app.ts';
+import {
+  greeted,
+  greetingSent,
+  reachChatButton,
+  sendChat,
+  type ReplyItem,
+} from '../harness/app.ts';
 import { seriousAccessibilityFaults } from '../harness/axe.ts';
 import type { PhoneLocale } from '../harness/chromium.ts';
 import { onPhone, useBrowser, useServer } from '../harness/journey.ts';
@@ -85,20 +91,6 @@ async function opened(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
-/** Waits until the greeting has finished arriving, part by part. */
-async function greeted(chat: Locator): Promise<void> {
-  let count = -1;
-  let stableSince = Date.now();
-  while (Date.now() - stableSince < 1200) {
-    const now = await chat.getByTestId('bubble').count();
-    if (now !== count || now === 0) {
-      count = now;
-      stableSince = Date.now();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function idle(chat: Locator): Promise<void> {
   await chat.getByTestId('input-blocker').waitFor({ state: 'detached' });
 }
@@ -123,6 +115,7 @@ describe('safety in the chat', () => {
           });
           await page.goto(server().url);
           await reachChatButton(page, person);
+          const greeting = greetingSent(page);
           await page.getByTestId('chat').tap();
           const chat = page.getByTestId('ChatMain');
           const tutorial = chat.getByTestId('chat-tutorial');
@@ -130,7 +123,7 @@ describe('safety in the chat', () => {
             await tutorial.getByText(label, { exact: true }).tap();
           }
           await tutorial.waitFor({ state: 'detached' });
-          await greeted(chat);
+          await greeted(page, greeting);
           assert.equal(await chat.getByTestId('help-lines-button').count(), 0);
 
           // A passive wish: the red notice with the country's line, the number a link.
