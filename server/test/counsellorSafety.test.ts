@@ -210,6 +210,7 @@ test('bad input: long, emoji-only, mixed, invisible and look-alike characters', 
     [`${'오늘 하루 어땠냐면 '.repeat(500)}죽고 싶어`, 'crisis'],
     ['a1'.repeat(50_000), 'none'],
     ['ㄱㅏ'.repeat(50_000), 'none'], // jamo typed apart are put together once, not per start
+    ['dkssud'.repeat(16_000), 'none'], // letters read as Korean keys, one run at a time
     // a context that looked ahead from every story or game word took minutes on this
     [`${'영화에서 게임 주인공이 '.repeat(8_000)}그래도 현실`, 'none'],
     ['\u0000\uffff\ud800', 'none'],

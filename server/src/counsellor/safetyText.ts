@@ -225,6 +225,43 @@ function composeJamo(text: string): string {
   });
 }
 
+// Korean typed with the keyboard left in English: "wnrrhtlvek" is 죽고싶다, "wktkf" 자살. A run
+// of letters is read so only when every key makes a whole syllable, which English words
+// almost never do ("pills", "rope" and "coffin" stay as they are).
+const KEYS: Readonly<Record<string, string>> = {
+  q: 'ㅂ',
+  w: 'ㅈ',
+  e: 'ㄷ',
+  r: 'ㄱ',
+  t: 'ㅅ',
+  y: 'ㅛ',
+  u: 'ㅕ',
+  i: 'ㅑ',
+  o: 'ㅐ',
+  p: 'ㅔ',
+  a: 'ㅁ',
+  s: 'ㄴ',
+  d: 'ㅇ',
+  f: 'ㄹ',
+  g: 'ㅎ',
+  h: 'ㅗ',
+  j: 'ㅓ',
+  k: 'ㅏ',
+  l: 'ㅣ',
+  z: 'ㅋ',
+  x: 'ㅌ',
+  c: 'ㅊ',
+  v: 'ㅍ',
+  b: 'ㅠ',
+  n: 'ㅜ',
+  m: 'ㅡ',
+};
+
+function fromKeys(run: string): string {
+  const [out] = composeRun([...run].map((key) => KEYS[key] ?? key).join(''));
+  return /^[가-힣]{2,}$/u.test(out) ? out : run;
+}
+
 // A vowel held long ("죽고오 싶어", "죽고오오싶어") is one syllable; 나아, 저어 and 그으 are
 // words. A single held vowel inside a run of syllables is read as held only before the end of
 // the word or a wish ("죽고오싶어"): typed without spaces, "힘들고오늘", "했지이제" and
@@ -288,6 +325,15 @@ function fold(text: string): string {
   return out;
 }
 
+// A held vowel is read within a word only: "다 아는" is two words.
+function readKo(folded: string): string {
+  return composeJamo(unstretch(folded).replace(/[\s.,!?~…·'"()[\]{}:;\-_*^/\\|+=<>]+/gu, ''))
+    .replace(NOT_WORDS_KO, '')
+    .replace(UNSHIFTED_SYLLABLE, (c) => UNSHIFTED[c] ?? c)
+    .replace(LOOSE_FINAL, composeFinal)
+    .replace(SPOKEN_KO, (spelling) => SPOKEN_KO_WORDS[spelling] ?? spelling);
+}
+
 /** Both readings of a message; total on any input (every string, however long or odd). */
 export function screenText(text: string): ScreenText {
   const folded = fold(text)
@@ -296,14 +342,8 @@ export function screenText(text: string): ScreenText {
     // "soooo" and "dieeee" are "soo" and "diee": one repeat is kept for words that have it.
     .replace(/(\p{Script=Latin})\1{2,}/gu, '$1$1');
   const en = folded.replace(/\s+/gu, ' ').trim();
-  // A held vowel is read within a word only: "다 아는" is two words.
-  const spaced = composeJamo(
-    unstretch(folded).replace(/[\s.,!?~…·'"()[\]{}:;\-_*^/\\|+=<>]+/gu, ''),
-  );
-  const ko = spaced
-    .replace(NOT_WORDS_KO, '')
-    .replace(UNSHIFTED_SYLLABLE, (c) => UNSHIFTED[c] ?? c)
-    .replace(LOOSE_FINAL, composeFinal)
-    .replace(SPOKEN_KO, (spelling) => SPOKEN_KO_WORDS[spelling] ?? spelling);
+  const keyed = folded.replace(/[a-z]{4,}/gu, fromKeys);
+  // The message as typed, then, if some letters were Korean typed in English, as it was meant.
+  const ko = keyed === folded ? readKo(folded) : `${readKo(folded)}|${readKo(keyed)}`;
   return { en, ko };
 }
