@@ -28,7 +28,6 @@ const TOKEN_ROUTES: ReadonlyArray<readonly ['GET' | 'POST', string]> = [
   ['POST', '/api/v1/account/change_nickname/'],
   ['POST', '/api/v1/account/logout/'],
   ['POST', '/api/v1/account/delete/'],
-  ['GET', '/api/v1/counselors/'],
   ['POST', '/api/v1/store_counselor/'],
   ['POST', '/api/v1/counseling_session/'],
   ['GET', '/api/v1/counseling_session/?limit=31&offset=0'],

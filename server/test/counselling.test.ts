@@ -20,12 +20,12 @@ import {
 
 const BASE = 'https://verdalo.example/service/';
 
-function counsellors(app: TestApp['app'], token: string, acceptLanguage?: string) {
+function counsellors(app: TestApp['app'], token: string | undefined, acceptLanguage?: string) {
   return app.inject({
     method: 'GET',
     url: '/api/v1/counselors/',
     headers: {
-      authorization: `Token ${token}`,
+      ...(token === undefined ? {} : { authorization: `Token ${token}` }),
       ...(acceptLanguage === undefined ? {} : { 'accept-language': acceptLanguage }),
     },
   });
@@ -74,6 +74,26 @@ for (const engine of ENGINES) {
         (await counsellors(app, token)).json<Array<{ name: string }>>()[0]?.name,
         '누비',
       );
+    });
+
+    test('the catalogue needs no account: a first visit reads it before its own exists', async (t) => {
+      const { app } = await startApp(t, { engine, settings: { publicBaseUrl: BASE } });
+      const korean = await newAccount(app);
+      await post(app, '/api/v1/update_locale/', { locale: 'ko_KR' }, korean.token);
+      const stale = await newAccount(app);
+      await post(app, '/api/v1/account/logout/', undefined, stale.token);
+      const names = async (token: string | undefined, header?: string) => {
+        const answer = await counsellors(app, token, header);
+        assert.equal(answer.statusCode, 200, answer.body);
+        return answer.json<Array<{ name: string }>>().map((c) => c.name);
+      };
+      assert.deepEqual(await names(undefined, 'ko-KR'), ['누비', '페모']);
+      assert.deepEqual(await names(undefined, 'en-US'), ['Nuvi', 'Pemo']);
+      // Without a language it speaks, only an account it can open chooses one: never a stale one.
+      for (const token of [undefined, 'null', stale.token]) {
+        assert.deepEqual(await names(token, 'fr-FR'), ['Nuvi', 'Pemo'], String(token));
+      }
+      assert.deepEqual(await names(korean.token, 'fr-FR'), ['누비', '페모']);
     });
 
     test('the choice of counsellor is stored, and only "1" or "2"', async (t) => {

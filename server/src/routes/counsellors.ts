@@ -29,11 +29,14 @@ const choiceFields = {
 } as const;
 
 export const counsellorRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db, settings }) => {
+  // The same catalogue for everyone, with nothing personal in it: a first visit asks for it
+  // beside its temporary account instead of after it. A token only chooses the language when
+  // Accept-Language names none the service speaks.
   app.get(
     '/api/v1/counselors/',
-    { config: { auth: 'required' }, schema: { response: { 200: counsellorList } } },
+    { config: { auth: 'optional' }, schema: { response: { 200: counsellorList } } },
     async (request) => {
-      const fallback = languageOfLocale(accountOf(request).locale);
+      const fallback = languageOfLocale(request.account?.locale ?? null);
       const language = acceptedLanguage(request.headers['accept-language'], fallback);
       return COUNSELLOR_IDS.map((id) => ({
         ...counsellorProfile(id, language),

@@ -7,6 +7,7 @@ import { BottomButton, BottomButtonColorDeact } from '../../config/button';
 import { AppText } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
+import { COUNSELLOR_PICTURES } from '../../config/counsellors';
 import { pictureFor } from '../../config/picture_size';
 import type { RootStackParamList } from '../../config/routes';
 import { log } from '../../log';
@@ -20,6 +21,8 @@ import { prepareAccount, storeCounsellorChoice, type Counsellor } from './onboar
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChooseChar'>;
 type Connection = 'unknown' | 'offline' | 'online';
+/** The list while the account is prepared, then the service's list or nothing. */
+type Loaded = 'preparing' | Counsellor[] | undefined;
 
 function CounsellorRow(props: { counsellor: Counsellor; selected: boolean; onPress: () => void }) {
   const { width } = useWindowDimensions();
@@ -45,10 +48,29 @@ function CounsellorRow(props: { counsellor: Counsellor; selected: boolean; onPre
   );
 }
 
+/** A row's place while the list loads: the same card, with grey where its words will be. */
+function PlaceholderRow() {
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      aria-hidden
+      style={[styles.card, { backgroundColor: Palette.white }]}
+      testID="counsellor-placeholder"
+    >
+      <View style={styles.picture} />
+      <View style={{ width: width * 0.55, marginLeft: 16, gap: 6 }}>
+        <View style={[styles.bar, { width: '95%' }]} />
+        <View style={[styles.bar, { width: '55%' }]} />
+        <View style={[styles.bar, { width: '75%', height: 12 }]} />
+      </View>
+    </View>
+  );
+}
+
 export function ChooseChar({ navigation }: Props) {
   const tr = useTr();
   const [connection, setConnection] = useState<Connection>('unknown');
-  const [counsellors, setCounsellors] = useState<Counsellor[]>();
+  const [loaded, setLoaded] = useState<Loaded>('preparing');
   const [selected, setSelected] = useState<number>();
   useState(() => controllerRegistry.find(StateController));
 
@@ -57,7 +79,7 @@ export function ChooseChar({ navigation }: Props) {
     void isOffline(ports().connectivity).then(
       (offline) => alive && setConnection(offline ? 'offline' : 'online'),
     );
-    void prepareAccount().then((list) => alive && setCounsellors(list));
+    void prepareAccount().then((list) => alive && setLoaded(list));
     void ports()
       .analytics.logScreenView('/Choosechar')
       .catch(() => undefined);
@@ -66,6 +88,7 @@ export function ChooseChar({ navigation }: Props) {
     };
   }, []);
 
+  const counsellors = Array.isArray(loaded) ? loaded : undefined;
   const next = async (): Promise<void> => {
     if (selected === undefined) return;
     const chosen = counsellors?.[selected];
@@ -90,11 +113,13 @@ export function ChooseChar({ navigation }: Props) {
       </View>
     );
   }
-  const ready = connection === 'online' && counsellors !== undefined;
+  // The screen's frame shows while the account is prepared, so that the list lands in its place;
+  // a list that never came leaves the screen empty.
+  const shown = connection === 'online' && loaded !== undefined;
   return (
     <View style={styles.page} testID="ChooseChar">
       <View style={styles.appBar} />
-      {ready && (
+      {shown && (
         <View style={styles.body}>
           <AppText style={styles.title}>{tr('chooseChar0')}</AppText>
           <ScrollView
@@ -102,8 +127,11 @@ export function ChooseChar({ navigation }: Props) {
             contentContainerStyle={{ gap: 12 }}
             accessibilityRole="radiogroup"
             aria-label={tr('chooseChar0')}
+            aria-busy={counsellors === undefined}
           >
-            {counsellors.map((counsellor, position) => (
+            {counsellors === undefined &&
+              COUNSELLOR_PICTURES.map((path) => <PlaceholderRow key={path} />)}
+            {counsellors?.map((counsellor, position) => (
               <CounsellorRow
                 key={`${position}-${counsellor.name}`}
                 counsellor={counsellor}
@@ -152,6 +180,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.lineGrey,
   },
   picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: Palette.fieldGrey },
+  bar: { height: 14, borderRadius: 7, backgroundColor: Palette.fieldGrey },
   quote: { fontSize: 15, color: Palette.black },
   name: { fontWeight: 'bold' },
   specialty: { marginTop: 6, fontSize: 13, color: Palette.deepTeal },

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { answerArrival, OK } from '../../../test/account_fakes';
 import {
   formOf,
@@ -65,12 +67,34 @@ describe('account preparation', () => {
       ['app_install', 'Token new-token'],
       ['onboarding_choose_character_screen', 'Token new-token'],
     ]);
+    // Asked before the account existed: the catalogue is the same for everyone.
     expect(sent('api/v1/counselors/')[0]?.headers).toMatchObject({
-      Authorization: 'Token new-token',
+      Authorization: 'Token null',
       'Accept-Language': 'en-US',
     });
     expect(fakes.device.calls).toContain('hide splash');
   });
+
+  test.each<[string, Record<string, string>, string]>([
+    ['a first run', {}, 'Token null'],
+    ['after a sign-out', { app_installed: '1', token: 'logout' }, 'Token null'],
+  ])(
+    '%s asks for the list while its temporary account is still unanswered',
+    async (_, stored, authorization) => {
+      Object.entries(stored).forEach(([key, value]) => fakes.secureStore.values.set(key, value));
+      let answerAccount!: () => void;
+      const account = new Promise<void>((resolve) => (answerAccount = resolve));
+      fakes.http.answer('api/v1/account_nologin/', () => account.then(() => TEMP));
+      fakes.http.answer('api/v1/update_coupon_nologin/', jsonAnswer(200, {}));
+      const prepared = prepareAccount();
+      await waitFor(() => expect(sent('api/v1/counselors/')).toHaveLength(1));
+      expect(sent('api/v1/counselors/')[0]?.headers.Authorization).toBe(authorization);
+      answerAccount();
+      // The list is shown only once there is an account to store the choice with.
+      await expect(prepared).resolves.toHaveLength(2);
+      expect(fakes.secureStore.values.get('token')).toBe('new-token');
+    },
+  );
 
   test('an event log that never answers holds back neither the account nor the counsellors', async () => {
     fakes.http.answer('api/v1/log/', () => new Promise<never>(() => undefined));
@@ -85,6 +109,7 @@ describe('account preparation', () => {
     await prepareAccount();
     await flush();
     expect(sent('api/v1/account_nologin/')).toEqual([]);
+    expect(sent('api/v1/counselors/')[0]?.headers.Authorization).toBe('Token kept-token');
     expect(events()).toEqual([['onboarding_choose_character_screen', 'Token kept-token']]);
   });
 

@@ -52,41 +52,54 @@ async function storeTemporaryAccount(body: Json | undefined): Promise<void> {
   await session.write('email_nologin', typeof emailNologin === 'string' ? emailNologin : undefined);
 }
 
+const isClosed = (token: string | undefined): boolean =>
+  token === TOKEN_MARKERS.logout || token === TOKEN_MARKERS.withdrawal;
+
+/** A first run's temporary account, or a new one after a sign-out or deletion. */
+async function makeTemporaryAccount(installed: string | undefined): Promise<void> {
+  const account = new ServerAccount();
+  const result = await account.tempAccount();
+  if (result?.status !== 200 && result?.status !== 201) {
+    log.debug('### temp account', result?.status);
+    return;
+  }
+  if (installed === undefined) {
+    await storeTemporaryAccount(result.body);
+    // The event goes out beside the counsellor list, never in front of it.
+    void sendLog('app_install');
+    await session.write('app_installed', '1');
+    return;
+  }
+  const emailNologin = field(result.body, 'email_nologin');
+  await account.updateCouponNologin(
+    typeof emailNologin === 'string' ? emailNologin : undefined,
+    'logout',
+  );
+  await storeTemporaryAccount(result.body);
+}
+
 /**
- * Makes sure a temporary account exists, then loads the counsellor list with its token. A user
- * who left before finishing keeps the same temporary account.
+ * Makes sure a temporary account exists and loads the counsellor list beside it: the list is the
+ * same for everyone, so a new visitor's list does not wait for its account. A user who left
+ * before finishing keeps the same temporary account. Without an account to store the choice
+ * with, no list is shown.
  */
 export async function prepareAccount(): Promise<Counsellor[] | undefined> {
   try {
     const installed = await session.read('app_installed');
     const stored = await session.read('token');
-    const account = new ServerAccount();
-    if (installed === undefined) {
-      const result = await account.tempAccount();
-      if (result?.status === 200 || result?.status === 201) {
-        await storeTemporaryAccount(result.body);
-        // The event goes out beside the counsellor list, never in front of it.
-        void sendLog('app_install');
-        await session.write('app_installed', '1');
-      } else log.debug('### temp account', result?.status);
-    } else if (stored === TOKEN_MARKERS.logout || stored === TOKEN_MARKERS.withdrawal) {
-      const result = await account.tempAccount();
-      if (result?.status === 200 || result?.status === 201) {
-        const emailNologin = field(result.body, 'email_nologin');
-        await account.updateCouponNologin(
-          typeof emailNologin === 'string' ? emailNologin : undefined,
-          'logout',
-        );
-        await storeTemporaryAccount(result.body);
-      } else log.debug('### temp account', result?.status);
-    }
-    const token = await session.read('token');
-    void sendLog('onboarding_choose_character_screen');
-    const list = await new ServerChar().getCharList(
-      token,
+    const needsAccount = installed === undefined || isClosed(stored);
+    const list = new ServerChar().getCharList(
+      needsAccount ? undefined : stored,
       languageTag(ports().localization.deviceLocale()),
     );
-    return list?.status === 200 ? counsellorsOf(list.body) : undefined;
+    list.catch(() => undefined); // read below, after the account
+    if (needsAccount) await makeTemporaryAccount(installed);
+    const token = await session.read('token');
+    void sendLog('onboarding_choose_character_screen');
+    const answer = await list;
+    if (token === undefined || isClosed(token)) return undefined;
+    return answer?.status === 200 ? counsellorsOf(answer.body) : undefined;
   } catch (error) {
     log.debug('### account preparation', error);
     return undefined;

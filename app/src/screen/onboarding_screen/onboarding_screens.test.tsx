@@ -111,6 +111,28 @@ test('from "Start" to the home\'s tree, the day state and the totals are asked o
   );
 });
 
+test('the screen shows its title and the places of the counsellors while the account is made', async () => {
+  let answerAccount!: () => void;
+  const account = new Promise<void>((resolve) => (answerAccount = resolve));
+  fakes.http.answer('api/v1/account_nologin/', () =>
+    account.then(() => jsonAnswer(201, { token: 'tok', email_nologin: 'n1' })),
+  );
+  render(<MyApp />);
+  expect(await screen.findByText('Choose Your Friend')).toBeTruthy();
+  // Hidden from screen readers: a reader hears the title and a busy list.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getAllByTestId('counsellor-placeholder', hidden)).toHaveLength(2);
+  expect(screen.queryByTestId('counsellor-placeholder')).toBeNull();
+  expect(screen.getByText('Sign In')).toBeTruthy();
+  expect(screen.queryByTestId('next')).toBeNull();
+  // The list was asked beside the account and is in: it still waits for the account.
+  await waitFor(() => expect(fakes.http.paths()).toContain('api/v1/counselors/'));
+  expect(screen.queryByLabelText('Nuvi')).toBeNull();
+  answerAccount();
+  expect(await screen.findByLabelText('Nuvi')).toBeTruthy();
+  expect(screen.queryByTestId('counsellor-placeholder', hidden)).toBeNull();
+});
+
 test('offline, the counsellor choice shows the offline view and "Retry" starts again', async () => {
   fakes.world.connection = 'none';
   render(<MyApp />);
@@ -126,6 +148,9 @@ test('a refused counsellor list leaves an empty screen, never a spinner or a cra
   expect(await screen.findByTestId('ChooseChar')).toBeTruthy();
   await waitFor(() => expect(fakes.device.calls).toContain('hide splash'));
   expect(screen.queryByText('Choose Your Friend')).toBeNull();
+  expect(
+    screen.queryByTestId('counsellor-placeholder', { includeHiddenElements: true }),
+  ).toBeNull();
 });
 
 test('a refused counsellor store keeps the screen, and "Next" may be pressed again', async () => {
