@@ -6,11 +6,13 @@
 // jamo people type on their own (ㅋㅋ, ㅠㅠ), Latin with its accents, digits, punctuation and
 // symbols, and every other character that appears in the app's own source.
 //
-// Gowun Dodum also gets an interface face: ASCII, the characters of the app's own source but for
-// the legal documents, and the counsellors' introductions: a quarter of the weight. The web gives the two faces unicode ranges
-// that do not overlap (written to app/src/config/font_ranges.ts), so a browser fetches the full
-// face only for a text that needs a character the interface face lacks, and a late interface face
-// falls back to the system font rather than to the full one (app/src/config/app_font.web.ts).
+// Gowun Dodum also gets the interface's own characters (ASCII, the characters of the app's own
+// source but for the legal documents, and the counsellors' introductions) in two small faces: its
+// Hangul, which only a Korean screen needs, and everything else, which every screen needs. The web
+// gives the three faces unicode ranges that do not overlap (written to
+// app/src/config/font_ranges.ts), so a browser fetches a face only for a text that needs one of
+// its characters, an English screen never fetches the Hangul, and a late interface face falls back
+// to the system font rather than to the full one (app/src/config/app_font.web.ts).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -130,14 +132,20 @@ function complementRange(codes) {
   return ranges.join(',');
 }
 
-function writeRanges(interfaceCharacters) {
-  const codes = new Set([...interfaceCharacters].map((char) => char.codePointAt(0)));
+const codesOf = (text) => new Set([...text].map((char) => char.codePointAt(0)));
+
+/** Hangul syllables and jamo, the compatibility jamo included. */
+const isHangul = (char) => /[\u1100-\u11FF\u3131-\u318E\uAC00-\uD7A3]/.test(char);
+
+function writeRanges(latin, hangul) {
   const output = `// Written by tools/fonts/subset.mjs: do not edit by hand.
 
-/** The characters of GowunDodum-interface.woff2. */
-export const INTERFACE_RANGE = '${unicodeRange(codes)}';
+/** The characters of GowunDodum-interface-latin.woff2: the interface's own but its Hangul. */
+export const INTERFACE_LATIN_RANGE = '${unicodeRange(codesOf(latin))}';
+/** The characters of GowunDodum-interface-hangul.woff2: the interface's own Hangul. */
+export const INTERFACE_HANGUL_RANGE = '${unicodeRange(codesOf(hangul))}';
 /** Every other character: the full face serves them. */
-export const OTHER_RANGE = '${complementRange(codes)}';
+export const OTHER_RANGE = '${complementRange(codesOf(latin + hangul))}';
 `;
   writeFileSync(join(root, 'app', 'src', 'config', 'font_ranges.ts'), output);
 }
@@ -146,10 +154,13 @@ async function main() {
   const characters = characterSet();
   for (const [source, output] of FONTS) await writeSubset(source, output, characters);
   console.log(`${[...characters].length} characters kept.`);
-  const interfaceCharacters = interfaceCharacterSet();
-  await writeSubset(FONTS[0][0], 'GowunDodum-interface.woff2', interfaceCharacters);
-  writeRanges(interfaceCharacters);
-  console.log(`${[...interfaceCharacters].length} characters in the interface face.`);
+  const interfaceCharacters = [...interfaceCharacterSet()];
+  const latin = interfaceCharacters.filter((char) => !isHangul(char)).join('');
+  const hangul = interfaceCharacters.filter(isHangul).join('');
+  await writeSubset(FONTS[0][0], 'GowunDodum-interface-latin.woff2', latin);
+  await writeSubset(FONTS[0][0], 'GowunDodum-interface-hangul.woff2', hangul);
+  writeRanges(latin, hangul);
+  console.log(`${[...latin].length} + ${[...hangul].length} characters in the interface faces.`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

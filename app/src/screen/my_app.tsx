@@ -132,11 +132,11 @@ function useStartUpChecks(timeZone: { current: string }) {
 
 export function MyApp() {
   useState(() => controllerRegistry.find(StateController));
+  const locale = useMemo(() => localeText(ports().localization.deviceLocale()), []);
   // Fonts load in the background: the first screen never waits for them.
-  useAppFonts();
+  useAppFonts(locale);
   const timeZone = useRef('Unknown');
   const { firstRoute, offline } = useStartUpChecks(timeZone);
-  const locale = useMemo(() => localeText(ports().localization.deviceLocale()), []);
   const observer = useMemo(() => new AnalyticsObserver(ports().analytics), []);
 
   // The chat's pictures are ready when it opens, fetched only once the first screen has its own.
