@@ -4,10 +4,10 @@ import { LocalAnalytics } from './analytics';
 import { buildSettingsFrom } from './build_settings';
 import { EncryptedStorage } from './encrypted_storage';
 import { LocalErrorReporter } from './local_error_reporter';
-import { expoDevice, expoLocalization, netInfoConnectivity } from './expo_services';
 import { fetchTransport } from './fetch_transport';
 import { browserFileShare } from './file_share.web';
 import { BrowserConnectivity, serviceProbe } from './browser_connectivity';
+import { browserConnectionType, browserDevice, browserLocalization } from './browser_services';
 import { BrowserNotifications } from './browser_notifications';
 import { ignoreInterruptedPlays } from './interrupted_play';
 import { HouseAds } from './house_ads';
@@ -34,7 +34,7 @@ export function createPorts(): Ports {
   const settings = buildSettingsFrom(extra, `${window.location.origin}/`);
   const connectivity = new BrowserConnectivity(
     window,
-    netInfoConnectivity,
+    browserConnectionType(navigator),
     serviceProbe(settings.baseUrl),
   );
   const wakeLock = new ScreenWakeLock({ navigator, document });
@@ -53,9 +53,9 @@ export function createPorts(): Ports {
       versionName: async () => Constants.expoConfig?.version ?? '0.0.0',
       buildNumber: async () => String(extra.buildNumber ?? '0'),
     },
-    localization: expoLocalization,
+    localization: browserLocalization(navigator),
     device: {
-      ...expoDevice,
+      ...browserDevice({ navigator, screen }),
       openUrl: openUrlOnWeb,
       activateWakeLock: wakeLock.activateWakeLock,
       deactivateWakeLock: wakeLock.deactivateWakeLock,
