@@ -6,13 +6,13 @@
 // jamo people type on their own (ㅋㅋ, ㅠㅠ), Latin with its accents, digits, punctuation and
 // symbols, and every other character that appears in the app's own source.
 //
-// Gowun Dodum also gets the interface's own characters (ASCII, the characters of the app's own
-// source but for the legal documents, and the counsellors' introductions) in two small faces: its
-// Hangul, which only a Korean screen needs, and everything else, which every screen needs. The web
-// gives the three faces unicode ranges that do not overlap (written to
-// app/src/config/font_ranges.ts), so a browser fetches a face only for a text that needs one of
-// its characters, an English screen never fetches the Hangul, and a late interface face falls back
-// to the system font rather than to the full one (app/src/config/app_font.web.ts).
+// Gowun Dodum also gets an interface face: ASCII, the characters of the app's own source but for
+// the legal documents, and the counsellors' introductions, a quarter of the weight, which Korean
+// pages read in. English pages get the same characters in two faces, its Hangul apart, so they
+// never download Hangul they do not show. The web gives each page's faces unicode ranges that do
+// not overlap (written to app/src/config/font_ranges.ts), so a browser fetches the full face only
+// for a text that needs a character the interface faces lack, and a late interface face falls
+// back to the system font rather than to the full one (app/src/config/app_font.web.ts).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -140,6 +140,7 @@ const isHangul = (char) => /[\u1100-\u11FF\u3131-\u318E\uAC00-\uD7A3]/.test(char
 function writeRanges(latin, hangul) {
   const output = `// Written by tools/fonts/subset.mjs: do not edit by hand.
 
+// GowunDodum-interface.woff2 holds the characters of both.
 /** The characters of GowunDodum-interface-latin.woff2: the interface's own but its Hangul. */
 export const INTERFACE_LATIN_RANGE = '${unicodeRange(codesOf(latin))}';
 /** The characters of GowunDodum-interface-hangul.woff2: the interface's own Hangul. */
@@ -155,6 +156,7 @@ async function main() {
   for (const [source, output] of FONTS) await writeSubset(source, output, characters);
   console.log(`${[...characters].length} characters kept.`);
   const interfaceCharacters = [...interfaceCharacterSet()];
+  await writeSubset(FONTS[0][0], 'GowunDodum-interface.woff2', interfaceCharacters.join(''));
   const latin = interfaceCharacters.filter((char) => !isHangul(char)).join('');
   const hangul = interfaceCharacters.filter(isHangul).join('');
   await writeSubset(FONTS[0][0], 'GowunDodum-interface-latin.woff2', latin);

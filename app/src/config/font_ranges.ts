@@ -1,5 +1,6 @@
 // Written by tools/fonts/subset.mjs: do not edit by hand.
 
+// GowunDodum-interface.woff2 holds the characters of both.
 /** The characters of GowunDodum-interface-latin.woff2: the interface's own but its Hangul. */
 export const INTERFACE_LATIN_RANGE = 'U+20-7E,U+B7,U+2026,U+2192,U+1F319,U+1F4DD';
 /** The characters of GowunDodum-interface-hangul.woff2: the interface's own Hangul. */
