@@ -115,6 +115,12 @@ const SPOKEN_KO_WORDS: Readonly<Record<string, string>> = {
   자쌀: '자살',
   죽꼬: '죽고',
   죽울: '죽을',
+  // ㅔ for ㅐ in the endings of intent: "죽을레", "끝넬 거야".
+  죽을레: '죽을래',
+  끝넬: '끝낼',
+  사라질레: '사라질래',
+  자살할레: '자살할래',
+  뒤질레: '뒤질래',
   주겨: '죽여',
   뒤어내: '뛰어내',
 };
