@@ -47,7 +47,7 @@ export type Scripted =
   | HttpResponse
   | Error
   /** A promise that never settles is a request the service never answers. */
-  | ((request: HttpRequest) => HttpResponse | Error | Promise<HttpResponse>);
+  | ((request: HttpRequest) => HttpResponse | Error | Promise<HttpResponse | Error>);
 
 /** An answer: a JSON value as UTF-8, with the content type given (default with charset=utf-8). */
 export function jsonAnswer(

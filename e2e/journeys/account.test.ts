@@ -164,7 +164,12 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         await page.getByTestId('LoginChooseChar').getByTestId('field-email').waitFor();
         await assertAccessible(page, 'the first run sign-in');
         await signIn(page, 'LoginChooseChar', email, 'not my password');
-        await page.getByText(labels.wrongSignIn).waitFor();
+        // Read out as it shows, and the keyboard back on the password to mend it.
+        await page.getByRole('alert').filter({ hasText: labels.wrongSignIn }).waitFor();
+        const focused = await page.evaluate(() =>
+          document.activeElement?.getAttribute('data-testid'),
+        );
+        assert.equal(focused, 'field-password');
         await keep('wrong password');
 
         const day = nextDay(page);

@@ -1,4 +1,4 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   initialWindowMetrics,
@@ -28,6 +28,8 @@ interface CustomCupertinoButtonProps {
   testID?: string;
   /** The opacity of the child while pressed. */
   pressedOpacity?: number;
+  /** Where a screen puts the focus back, after a request it sent was refused. */
+  ref?: Ref<View>;
 }
 
 /** The press-feedback button every button of the app draws in; disabled only without an action. */
@@ -38,12 +40,14 @@ export function CustomCupertinoButton({
   accessibilityLabel,
   testID,
   pressedOpacity = 0.75,
+  ref,
 }: CustomCupertinoButtonProps) {
   const disabled = onPress === undefined;
   // Held here rather than read from Pressable, so that the feedback follows the touch itself.
   const [pressed, setPressed] = useState(false);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
@@ -69,6 +73,7 @@ interface BottomButtonProps {
   color?: string;
   deactivated?: boolean;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 /** The full-width button at the foot of a screen, above the system's bottom inset. */
@@ -78,11 +83,13 @@ export function BottomButton({
   color = Palette.primaryTeal,
   deactivated = false,
   testID,
+  ref,
 }: BottomButtonProps) {
   const { bottom } = useSafeInsets();
   return (
     <View style={{ paddingBottom: bottom }}>
       <CustomCupertinoButton
+        ref={ref}
         onPress={deactivated ? ignorePress : onPress}
         accessibilityLabel={text}
         testID={testID}
@@ -111,15 +118,17 @@ export function BottomButtonColor({
   text,
   onPress,
   testID,
+  ref,
 }: {
   text: string;
   onPress: () => void;
   testID?: string;
+  ref?: Ref<View>;
 }) {
   const { bottom } = useSafeInsets();
   return (
     <View style={{ paddingBottom: bottom }}>
-      <CustomCupertinoButton onPress={onPress} accessibilityLabel={text} testID={testID}>
+      <CustomCupertinoButton ref={ref} onPress={onPress} accessibilityLabel={text} testID={testID}>
         <View style={[styles.bottomBox, { backgroundColor: Palette.fieldGrey }]}>
           <AppText style={[styles.bottomText, { color: Palette.alertRed }]}>{text}</AppText>
         </View>

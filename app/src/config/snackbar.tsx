@@ -146,7 +146,12 @@ const useNativeDriver = Platform.OS !== 'web';
 export function TopSnackBarView({ bar, onPress }: { bar: TopSnackBar; onPress?: () => void }) {
   if (bar.kind === 'plain') {
     return (
-      <View style={[styles.topBox, { backgroundColor: Palette.deepTeal }]}>
+      // Most plain bars tell of a request that did not go through: read out as soon as shown.
+      <View
+        style={[styles.topBox, { backgroundColor: Palette.deepTeal }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+      >
         <AppText style={styles.plainText}>{bar.message}</AppText>
       </View>
     );

@@ -1,7 +1,8 @@
 // The pieces the sign-up, sign-in and recovery screens share: their fields, the ways back, the
-// line that leads to the other screen, and the page shown while a request is on its way.
+// line that leads to the other screen, and the cover shown over the form while a request is on
+// its way.
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { CustomCupertinoButton } from '../../config/button';
@@ -22,6 +23,9 @@ interface AccountFieldProps {
   onSubmit?: () => void;
   /** A password being chosen rather than typed from memory, for the browser's password manager. */
   newPassword?: boolean;
+  /** While the form's request is on its way: the words stay, and cannot be changed. */
+  busy?: boolean;
+  ref?: Ref<TextInput>;
 }
 
 const ICONS = { email: 'mail-outline', password: 'lock-outline', nickname: 'person' } as const;
@@ -39,8 +43,10 @@ export function AccountField(props: AccountFieldProps) {
       <View style={[styles.field, { borderColor: border }]}>
         <Icon name={ICONS[kind]} size={22} color="#757575" />
         <TextInput
+          ref={props.ref}
           value={value}
           onChangeText={onChange}
+          editable={props.busy !== true}
           placeholder={label}
           placeholderTextColor={Palette.mistGrey}
           selectionColor={Palette.deepTeal}
@@ -119,10 +125,14 @@ export function SwitchLine(props: { question: TxKey; action: TxKey; onPress: () 
   );
 }
 
-/** The whole page while a request is on its way: nothing to press twice. */
-export function BusyPage({ waiting }: { waiting: TxKey }) {
+/**
+ * Over the form while its request is on its way: the form stays as it was under it, so that a
+ * refusal finds the words, and the focus, where they were. It takes the touches meant for the form.
+ */
+export function BusyCover({ busy, waiting }: { busy: boolean; waiting: TxKey }) {
+  if (!busy) return null;
   return (
-    <View style={styles.busy} testID="account-busy">
+    <View style={styles.cover} testID="account-busy">
       <BusySpinner waiting={waiting} size="large" color={Palette.primaryTeal} />
     </View>
   );
@@ -155,10 +165,10 @@ const styles = StyleSheet.create({
   appBar: { height: 30, justifyContent: 'center' },
   switchLine: { alignSelf: 'center', paddingVertical: 8 },
   switchText: { color: Palette.black, fontSize: 14 },
-  busy: {
-    flex: 1,
+  cover: {
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
   },
 });

@@ -1,14 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton } from '../../config/button';
 import { AppText } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import type { RootStackParamList } from '../../config/routes';
-import { AccountField, accountStyles, BusyPage, EmptyAppBar } from './account_parts';
+import { focusOn } from '../../widgets/focus_return';
+import { AccountField, accountStyles, BusyCover, EmptyAppBar } from './account_parts';
 import { findPassword } from './sign_in_flow';
 import { useShowMessage } from './sign_in_form';
 
@@ -20,6 +21,8 @@ export function FindPassword({ navigation }: Props) {
   const show = useShowMessage();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
+  const emailField = useRef<TextInput>(null);
+  const submitButton = useRef<View>(null);
 
   const send = (): void => {
     if (busy) return;
@@ -31,10 +34,11 @@ export function FindPassword({ navigation }: Props) {
       }
       setBusy(false);
       show(outcome.message);
+      const unknownEmail = 'key' in outcome.message && outcome.message.key === 'invalidEmail2';
+      focusOn(unknownEmail ? emailField.current : submitButton.current);
     });
   };
 
-  if (busy) return <BusyPage waiting="busyFindPassword" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top', 'bottom']} testID="FindPassword">
       <EmptyAppBar />
@@ -45,14 +49,27 @@ export function FindPassword({ navigation }: Props) {
               {tr('findPassword0')}
             </AppText>
             <AppText style={accountStyles.subtitle}>{tr('findPassword1')}</AppText>
-            <AccountField kind="email" value={email} onChange={setEmail} onSubmit={send} />
+            <AccountField
+              ref={emailField}
+              kind="email"
+              value={email}
+              onChange={setEmail}
+              onSubmit={send}
+              busy={busy}
+            />
             <View style={{ height: 40 }} />
           </View>
         </ScrollView>
       </Pressable>
       <View style={accountStyles.footer}>
-        <BottomButton text={tr('findPassword2')} onPress={send} testID="find-password" />
+        <BottomButton
+          ref={submitButton}
+          text={tr('findPassword2')}
+          onPress={send}
+          testID="find-password"
+        />
       </View>
+      <BusyCover busy={busy} waiting="busyFindPassword" />
     </SafeAreaView>
   );
 }

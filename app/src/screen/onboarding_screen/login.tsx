@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomButton } from '../../config/button';
 import { useTr } from '../../config/locale_context';
 import type { RootStackParamList } from '../../config/routes';
-import { accountStyles, BackArrow, BusyPage, SwitchLine } from './account_parts';
+import { accountStyles, BackArrow, BusyCover, SwitchLine } from './account_parts';
 import { SignInFields, useSignIn } from './sign_in_form';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/Login'>;
@@ -16,7 +16,6 @@ export function Login({ navigation, route }: Props) {
   const tr = useTr();
   const nickname = route.params?.nickname;
   const form = useSignIn(false);
-  if (form.busy) return <BusyPage waiting="busySignIn" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top']} testID="Login">
       <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
@@ -33,8 +32,14 @@ export function Login({ navigation, route }: Props) {
           onPress={() => navigation.dispatch(StackActions.replace('/Signup', { nickname }))}
         />
         <View style={{ height: 8 }} />
-        <BottomButton text={tr('signin0')} onPress={form.submit} testID="signin" />
+        <BottomButton
+          ref={form.submitButton}
+          text={tr('signin0')}
+          onPress={form.submit}
+          testID="signin"
+        />
       </View>
+      <BusyCover busy={form.busy} waiting="busySignIn" />
     </SafeAreaView>
   );
 }

@@ -6,7 +6,7 @@ import { BottomButton } from '../../config/button';
 import { useTr } from '../../config/locale_context';
 import { ports } from '../../platform/ports';
 import { NoConnection } from '../no_connection';
-import { accountStyles, BusyPage, EmptyAppBar } from './account_parts';
+import { accountStyles, BusyCover, EmptyAppBar } from './account_parts';
 import { SignInFields, useSignIn } from './sign_in_form';
 
 type Connection = 'unknown' | 'offline' | 'online';
@@ -26,7 +26,6 @@ export function LoginChooseChar() {
   }, []);
   useEffect(checkConnection, [checkConnection]);
 
-  if (form.busy) return <BusyPage waiting="busySignIn" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top', 'bottom']} testID="LoginChooseChar">
       <EmptyAppBar />
@@ -46,10 +45,16 @@ export function LoginChooseChar() {
             </ScrollView>
           </Pressable>
           <View style={accountStyles.footer}>
-            <BottomButton text={tr('signin0')} onPress={form.submit} testID="signin" />
+            <BottomButton
+              ref={form.submitButton}
+              text={tr('signin0')}
+              onPress={form.submit}
+              testID="signin"
+            />
           </View>
         </>
       )}
+      <BusyCover busy={form.busy} waiting="busySignIn" />
     </SafeAreaView>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installAccountFakes, OK } from '../../../test/account_fakes';
 import { formOf, installFakePorts, jsonAnswer, type FakePorts } from '../../../test/fake_ports';
+import { focusedViews, forgetFocus } from '../../../test/focus';
 import { renderScreen } from '../../../test/render_screen';
 import type { RouteName } from '../../config/routes';
 import type { HttpResponse } from '../../platform/http_transport';
@@ -110,6 +111,78 @@ describe.each([
     expect(fakes.analytics.screenViews).toContain('/Login');
     expect(fakes.device.calls).toContain('hide splash');
   });
+});
+
+describe('a request on its way, then refused', () => {
+  const cases: [string, RouteName, string, string, HttpResponse | Error, string, string][] = [
+    [
+      'a wrong sign-in',
+      '/Login',
+      'signin',
+      'api/v1/account/login/',
+      jsonAnswer(400, {}),
+      'Please check your sign in information',
+      'field-password',
+    ],
+    [
+      'a sign-in with no answer',
+      '/LoginChooseChar',
+      'signin',
+      'api/v1/account/login/',
+      new Error('offline'),
+      'Internet connection is unstable',
+      'signin',
+    ],
+    [
+      'an unknown e-mail',
+      '/FindPassword',
+      'find-password',
+      'api/v1/account/find-password/',
+      jsonAnswer(404, { message: 'Email not found.' }),
+      'Invalid email',
+      'field-email',
+    ],
+    [
+      'a recovery refused',
+      '/FindPassword',
+      'find-password',
+      'api/v1/account/find-password/',
+      jsonAnswer(503, {}),
+      '503',
+      'find-password',
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: the form stays under the spinner, then the focus is where to go on from',
+    async (_situation, route, button, path, refusal, message, focused) => {
+      let answer: (response: HttpResponse | Error) => void = () => undefined;
+      fakes.http.answer(
+        path,
+        () => new Promise<HttpResponse | Error>((resolve) => (answer = resolve)),
+      );
+      const view = open(route);
+      fireEvent.changeText(await screen.findByTestId('field-email'), 'mira@example.com');
+      if (button === 'signin') fireEvent.changeText(screen.getByTestId('field-password'), 'pw');
+      forgetFocus();
+      fireEvent.press(screen.getByTestId(button));
+      expect(await screen.findByTestId('account-busy')).toBeTruthy();
+      // The words are kept as they are, and cannot change while they are on their way.
+      expect(screen.getByTestId('field-email').props).toMatchObject({
+        value: 'mira@example.com',
+        editable: false,
+      });
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(sent(path)).toHaveLength(1));
+
+      answer(refusal);
+      await waitFor(() => expect(view.snackBars).toEqual([message]));
+      expect(screen.queryByTestId('account-busy')).toBeNull();
+      expect(screen.getByTestId('field-email').props.editable).toBe(true);
+      expect(focusedViews()).toEqual([focused]);
+      expect(sent(path)).toHaveLength(1);
+    },
+  );
 });
 
 describe('the first run sign-in', () => {

@@ -1,8 +1,8 @@
 // What the two sign-in screens share: their creation, their fields and their sign-in sequence.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppText } from '../../config/common';
 import { useTr } from '../../config/locale_context';
@@ -12,6 +12,7 @@ import { CustomSnackBar } from '../../config/snackbar';
 import { sendLog } from '../../data/server/send_log';
 import { log } from '../../log';
 import { ports } from '../../platform/ports';
+import { focusOn } from '../../widgets/focus_return';
 import { useHomeControllers, useTimeZone } from './account_hooks';
 import { AccountField, accountStyles } from './account_parts';
 import { signIn, type Message } from './sign_in_flow';
@@ -32,6 +33,8 @@ export interface SignInState {
   setPassword: (text: string) => void;
   busy: boolean;
   submit: () => void;
+  passwordField: RefObject<TextInput | null>;
+  submitButton: RefObject<View | null>;
 }
 
 export function useSignIn(completesOnboarding: boolean): SignInState {
@@ -40,6 +43,8 @@ export function useSignIn(completesOnboarding: boolean): SignInState {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  const submitButton = useRef<View>(null);
   const timeZone = useTimeZone(() =>
     ports()
       .device.hideSplash()
@@ -65,11 +70,15 @@ export function useSignIn(completesOnboarding: boolean): SignInState {
         }
         setBusy(false);
         show(outcome.message);
+        // Refused sign-in details are mended in the password, most often; anything else is tried
+        // again from the button.
+        const wrongDetails = 'key' in outcome.message && outcome.message.key === 'checkSignInInfo';
+        focusOn(wrongDetails ? passwordField.current : submitButton.current);
       },
     );
   };
 
-  return { email, setEmail, password, setPassword, busy, submit };
+  return { email, setEmail, password, setPassword, busy, submit, passwordField, submitButton };
 }
 
 /** The title, the two fields and the way to a forgotten password. */
@@ -82,10 +91,12 @@ export function SignInFields({ form }: { form: SignInState }) {
         {tr('signin0')}
       </AppText>
       <AppText style={accountStyles.subtitle}>{tr('signin1')}</AppText>
-      <AccountField kind="email" value={form.email} onChange={form.setEmail} />
+      <AccountField kind="email" value={form.email} onChange={form.setEmail} busy={form.busy} />
       <View style={{ height: 8 }} />
       <AccountField
+        ref={form.passwordField}
         kind="password"
+        busy={form.busy}
         value={form.password}
         onChange={form.setPassword}
         onSubmit={form.submit}

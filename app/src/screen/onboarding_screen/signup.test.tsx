@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installAccountFakes, OK } from '../../../test/account_fakes';
 import { formOf, installFakePorts, jsonAnswer, type FakePorts } from '../../../test/fake_ports';
+import { focusedViews, forgetFocus } from '../../../test/focus';
 import { renderScreen } from '../../../test/render_screen';
 import type { HttpResponse } from '../../platform/http_transport';
 import { controllerRegistry } from '../../provider/controller_registry';
@@ -84,7 +85,8 @@ describe('the field rules', () => {
 });
 
 describe('before the account exists, a refusal keeps the form', () => {
-  const refusals: [string, string, () => void, (keyof Consents)[], string][] = [
+  // The last column: where the focus goes, the field the message is about or else the button.
+  const refusals: [string, string, () => void, (keyof Consents)[], string, string][] = [
     [
       'an e-mail known to the service',
       'mira@example.com',
@@ -95,6 +97,7 @@ describe('before the account exists, a refusal keeps the form', () => {
         ),
       ['full'],
       'Email in use',
+      'field-email',
     ],
     [
       'a check refused for another reason',
@@ -106,6 +109,7 @@ describe('before the account exists, a refusal keeps the form', () => {
         ),
       ['full'],
       '400',
+      'signup',
     ],
     [
       'a check that answers without success',
@@ -117,6 +121,7 @@ describe('before the account exists, a refusal keeps the form', () => {
         ),
       ['full'],
       'Email in use',
+      'field-email',
     ],
     [
       'a check that got no answer',
@@ -124,23 +129,34 @@ describe('before the account exists, a refusal keeps the form', () => {
       () => fakes.http.answer('api/v1/account/check-email-duplication/', new Error('offline')),
       ['full'],
       'Internet connection is unstable',
+      'signup',
     ],
-    ['an address without "@"', 'mira.example.com', () => {}, ['full'], 'Please check your inputs'],
+    [
+      'an address without "@"',
+      'mira.example.com',
+      () => {},
+      ['full'],
+      'Please check your inputs',
+      'field-email',
+    ],
     [
       'a required consent missing',
       'mira@example.com',
       () => {},
       ['age', 'terms', 'marketing'],
       'Please agree to the required terms',
+      'signup',
     ],
   ];
 
-  test.each(refusals)('%s', async (_situation, email, script, boxes, message) => {
+  test.each(refusals)('%s', async (_situation, email, script, boxes, message, focused) => {
     script();
     const view = openSignup();
     fill(email, 'good password', boxes);
+    forgetFocus();
     fireEvent.press(screen.getByTestId('signup'));
     await waitFor(() => expect(view.snackBars).toEqual([message]));
+    expect(focusedViews()).toEqual([focused]);
     expect(sent('api/v1/account/check-email-duplication/')).toHaveLength(1);
     expect(sent('api/v1/account/')).toHaveLength(0);
     expect(screen.getByTestId('field-email').props.value).toBe(email);
@@ -150,10 +166,12 @@ describe('before the account exists, a refusal keeps the form', () => {
   test('the field errors show under the fields, and the check still asks the service', async () => {
     const view = openSignup();
     fill('mira.example.com', 'short');
+    forgetFocus();
     fireEvent.press(screen.getByTestId('signup'));
     expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
     expect(screen.getByText('Require at least 8 characters')).toBeTruthy();
     await waitFor(() => expect(view.snackBars).toEqual(['Please check your inputs']));
+    expect(focusedViews()).toEqual(['field-email']);
     expect(formOf(sent('api/v1/account/check-email-duplication/')[0]!)).toEqual([
       ['email', 'mira.example.com'],
     ]);
@@ -163,9 +181,11 @@ describe('before the account exists, a refusal keeps the form', () => {
     fakes.http.answer('api/v1/account/', jsonAnswer(400, { message: 'password: too long' }));
     const view = openSignup();
     fill('mira@example.com', 'good password');
+    forgetFocus();
     fireEvent.press(screen.getByTestId('signup'));
     await waitFor(() => expect(view.snackBars).toEqual(['400']));
     expect(screen.getByTestId('field-email').props.value).toBe('mira@example.com');
+    expect(focusedViews()).toEqual(['signup']);
     expect(fakes.secureStore.values.get('token')).toBe('temp-token');
     expect(view.stack()).toEqual(['/MainPage', '/Signup']);
   });
@@ -306,7 +326,12 @@ describe('on the screen', () => {
     expect(await screen.findByTestId('account-busy')).toBeTruthy();
     // The wait is named, so a screen reader says what the spinner is for.
     expect(screen.getByLabelText('Creating your account')).toBeTruthy();
-    expect(screen.queryByTestId('signup')).toBeNull();
+    // The form stays under the spinner as it was, its fields closed to typing.
+    expect(screen.getByTestId('field-password').props).toMatchObject({
+      value: 'good password',
+      editable: false,
+    });
+    fireEvent.press(screen.getByTestId('signup'));
     release();
     await waitFor(() => expect(view.stack()).toEqual(['/MainPage']));
     expect(sent('api/v1/account/check-email-duplication/')).toHaveLength(1);

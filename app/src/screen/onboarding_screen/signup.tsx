@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomButton } from '../../config/button';
@@ -11,9 +11,11 @@ import type { RootStackParamList } from '../../config/routes';
 import { sendLog } from '../../data/server/send_log';
 import { ports } from '../../platform/ports';
 import { useHomeControllers, useTimeZone } from './account_hooks';
-import { AccountField, accountStyles, BackArrow, BusyPage, SwitchLine } from './account_parts';
+import { focusOn } from '../../widgets/focus_return';
+import { AccountField, accountStyles, BackArrow, BusyCover, SwitchLine } from './account_parts';
 import { ConsentRows } from './consent_rows';
 import { useShowMessage } from './sign_in_form';
+import type { Message } from './sign_in_flow';
 import {
   checkBeforeSignup,
   NO_CONSENTS,
@@ -36,8 +38,19 @@ export function Signup({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   // A press while the checks before the busy page run must not start a second sequence.
   const running = useRef(false);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const submitButton = useRef<View>(null);
   const timeZone = useTimeZone();
   useHomeControllers();
+
+  /** The field a refusal is about, or else the button, so that the person can go on from there. */
+  const focusAfter = (message: Message, found: FieldErrors): void => {
+    if (found.email !== undefined || ('key' in message && message.key === 'emailInUse')) {
+      focusOn(emailField.current);
+    } else if (found.password !== undefined) focusOn(passwordField.current);
+    else focusOn(submitButton.current);
+  };
 
   useEffect(() => {
     void sendLog('signup_screen');
@@ -50,10 +63,12 @@ export function Signup({ navigation, route }: Props) {
     if (running.current) return;
     running.current = true;
     try {
-      setErrors(validateSignup(email, password));
+      const found = validateSignup(email, password);
+      setErrors(found);
       const stop = await checkBeforeSignup(email, password, consents);
       if (stop !== undefined) {
         show(stop);
+        focusAfter(stop, found);
         return;
       }
       setBusy(true);
@@ -67,6 +82,7 @@ export function Signup({ navigation, route }: Props) {
       if (outcome.kind === 'back') {
         setBusy(false);
         show(outcome.message);
+        focusAfter(outcome.message, {});
         return;
       }
       outcome.messages.forEach(show);
@@ -76,7 +92,6 @@ export function Signup({ navigation, route }: Props) {
     }
   };
 
-  if (busy) return <BusyPage waiting="busySignUp" />;
   return (
     <SafeAreaView style={accountStyles.page} edges={['top']} testID="Signup">
       <Pressable style={{ flex: 1 }} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
@@ -87,11 +102,20 @@ export function Signup({ navigation, route }: Props) {
               {tr('signup0')}
             </AppText>
             <AppText style={accountStyles.subtitle}>{tr('signup1')}</AppText>
-            <AccountField kind="email" value={email} onChange={setEmail} error={errors.email} />
+            <AccountField
+              ref={emailField}
+              kind="email"
+              value={email}
+              onChange={setEmail}
+              error={errors.email}
+              busy={busy}
+            />
             <View style={{ height: 8 }} />
             <AccountField
+              ref={passwordField}
               kind="password"
               newPassword
+              busy={busy}
               value={password}
               onChange={setPassword}
               error={errors.password}
@@ -108,8 +132,14 @@ export function Signup({ navigation, route }: Props) {
           onPress={() => navigation.dispatch(StackActions.replace('/Login', { nickname }))}
         />
         <View style={{ height: 8 }} />
-        <BottomButton text={tr('signup0')} onPress={() => void submit()} testID="signup" />
+        <BottomButton
+          ref={submitButton}
+          text={tr('signup0')}
+          onPress={() => void submit()}
+          testID="signup"
+        />
       </View>
+      <BusyCover busy={busy} waiting="busySignUp" />
     </SafeAreaView>
   );
 }

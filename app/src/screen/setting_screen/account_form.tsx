@@ -1,5 +1,5 @@
 // The page and the fields the nickname, password and feedback forms share.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,10 @@ export function FormPage(props: {
   explanation: TxKey;
   button: TxKey;
   onSubmit: () => void;
+  /** Where the focus goes back when the request was refused for no field of its own. */
+  submitRef?: Ref<View>;
+  /** Shown over the form while its request is on its way. */
+  cover?: ReactNode;
   children: ReactNode;
 }) {
   const tr = useTr();
@@ -31,9 +35,15 @@ export function FormPage(props: {
           <AppText style={styles.explanation}>{tr(props.explanation)}</AppText>
           <View style={styles.form}>{props.children}</View>
           <View style={styles.flex} />
-          <BottomButton text={tr(props.button)} onPress={props.onSubmit} testID="form-submit" />
+          <BottomButton
+            ref={props.submitRef}
+            text={tr(props.button)}
+            onPress={props.onSubmit}
+            testID="form-submit"
+          />
         </Pressable>
       </ScrollView>
+      {props.cover}
     </SafeAreaView>
   );
 }
@@ -51,6 +61,9 @@ export function FormField(props: {
   /** The last field's cursor is teal, the others black. */
   last?: boolean;
   autoComplete?: 'current-password' | 'new-password' | 'nickname';
+  /** While the form's request is on its way: the words stay, and cannot be changed. */
+  busy?: boolean;
+  ref?: Ref<TextInput>;
 }) {
   const tr = useTr();
   const cursor = props.last === true ? Palette.deepTeal : Palette.black;
@@ -59,8 +72,10 @@ export function FormField(props: {
       <View style={styles.field}>
         <Icon name={props.icon} size={22} color="#757575" />
         <TextInput
+          ref={props.ref}
           value={props.value}
           onChangeText={props.onChange}
+          editable={props.busy !== true}
           placeholder={tr(props.hint)}
           placeholderTextColor={Palette.mistGrey}
           secureTextEntry={props.hidden === true}

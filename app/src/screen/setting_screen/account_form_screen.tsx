@@ -1,10 +1,10 @@
 // The nickname and password screens as one piece: each is a table of its words, its fields, its
-// rules and the request it sends; the values, the busy page and the last field's cursor are
+// rules and the request it sends; the values, the busy cover and the last field's cursor are
 // decided here.
 import { useState, type ComponentProps } from 'react';
 
 import type { TxKey } from '../../config/languages';
-import { BusyPage } from '../onboarding_screen/account_parts';
+import { BusyCover } from '../onboarding_screen/account_parts';
 import type { FormOutcome } from './account_flows';
 import { FormField, FormPage } from './account_form';
 import { useAccountForm } from './account_form_state';
@@ -48,12 +48,12 @@ export function accountFormScreen<F extends string>(form: AccountForm<F>) {
     const [values, setValues] = useState(
       () => Object.fromEntries(fields.map((field) => [field.key, ''])) as Record<F, string>,
     );
-    const { errors, busy, submit } = useAccountForm(
+    const { errors, busy, submit, fieldRef, submitButton } = useAccountForm(
+      fields.map((field) => field.key),
       () => rules(values),
       () => send(values),
     );
 
-    if (busy) return <BusyPage waiting={texts.waiting} />;
     return (
       <FormPage
         testID={testID}
@@ -61,10 +61,14 @@ export function accountFormScreen<F extends string>(form: AccountForm<F>) {
         explanation={texts.explanation}
         button={texts.action}
         onSubmit={submit}
+        submitRef={submitButton}
+        cover={<BusyCover busy={busy} waiting={texts.waiting} />}
       >
         {fields.map((field, index) => (
           <FormField
             key={field.key}
+            ref={fieldRef(field.key)}
+            busy={busy}
             name={field.name ?? field.key}
             hint={field.hint}
             icon={field.icon}

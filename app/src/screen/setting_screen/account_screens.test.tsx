@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formOf, installFakePorts, jsonAnswer, type FakePorts } from '../../../test/fake_ports';
+import { focusedViews, forgetFocus } from '../../../test/focus';
 import { renderScreen } from '../../../test/render_screen';
 import type { RouteName } from '../../config/routes';
 import type { HttpResponse } from '../../platform/http_transport';
@@ -88,9 +89,14 @@ describe('the nickname form', () => {
       const view = open('/ChangeNicknameScreen');
       type('password', 'not it');
       type('nickname', 'Mira');
+      forgetFocus();
       fireEvent.press(screen.getByTestId('form-submit'));
       await waitFor(() => expect(view.snackBars).toEqual([message]));
-      expect(screen.getByTestId('field-nickname').props.value).toBe('Mira');
+      expect(screen.getByTestId('field-nickname').props).toMatchObject({
+        value: 'Mira',
+        editable: true,
+      });
+      expect(focusedViews()).toEqual(['form-submit']);
       expect(view.stack()).toEqual(['/MainPage', '/Setting', '/ChangeNicknameScreen']);
     },
   );
@@ -116,9 +122,12 @@ describe('the password form', () => {
     type('new', 'forest1234');
     type('repeat', 'forest1234');
     type('new', 'forest12345');
+    forgetFocus();
     fireEvent.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText('Please re-enter the correct password')).toBeTruthy();
     expect(view.snackBars).toEqual(['Please check your inputs']);
+    // The one field in the wrong, not the first of the form.
+    expect(focusedViews()).toEqual(['field-repeat']);
     expect(sent('change_user/')).toEqual([]);
   });
 
@@ -144,7 +153,9 @@ describe('feedback', () => {
     type('feedback', '  고마워요\n숲이 좋아요 ');
     fireEvent.press(screen.getByTestId('form-submit'));
     expect(await screen.findByLabelText('Sending your feedback')).toBeTruthy();
-    expect(screen.queryByTestId('form-submit')).toBeNull();
+    // The words stay under the spinner, closed to typing; a second press sends nothing more.
+    expect(screen.getByTestId('field-feedback').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(sent('save_feedback/')).toHaveLength(1));
     answer(OK);
     await waitFor(() => expect(view.stack()).toEqual(['/MainPage', '/Setting']));
@@ -156,9 +167,14 @@ describe('feedback', () => {
     fakes.http.answer('api/v1/save_feedback/', jsonAnswer(500, {}));
     const view = open('/FeedbackScreen');
     type('feedback', 'hello');
+    forgetFocus();
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(view.snackBars).toEqual(['[500, null]']));
-    expect(screen.getByTestId('field-feedback').props.value).toBe('hello');
+    expect(screen.getByTestId('field-feedback').props).toMatchObject({
+      value: 'hello',
+      editable: true,
+    });
+    expect(focusedViews()).toEqual(['form-submit']);
   });
 });
 
@@ -203,8 +219,11 @@ describe.each([
   ])('%s: the status shown, nothing cleared', async (_name, answers, message) => {
     answers.forEach(([p, answer]) => fakes.http.answer(p, answer));
     const view = open(route);
-    fireEvent.press(await screen.findByTestId('close-account'));
+    const button = await screen.findByTestId('close-account');
+    forgetFocus();
+    fireEvent.press(button);
     await waitFor(() => expect(view.snackBars).toEqual([message]));
+    expect(focusedViews()).toEqual(['close-account']);
     expect(fakes.secureStore.values.get('token')).toBe('tok');
     expect(fakes.secureStore.values.get('onboarding_completed')).toBe('1');
     expect(view.stack()).toEqual(['/MainPage', '/Setting', route]);

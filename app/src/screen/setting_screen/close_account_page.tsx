@@ -1,7 +1,7 @@
 // The sign-out and deletion screens: a badge, what will happen, and the one button that does it.
 // Only when the service accepted does the app restart at the counsellor choice.
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,8 @@ import { BottomButton, BottomButtonColor } from '../../config/button';
 import { AppText } from '../../config/common';
 import { Palette } from '../../config/palette';
 import { sendLog } from '../../data/server/send_log';
-import { BackArrow, BusyPage } from '../onboarding_screen/account_parts';
+import { focusOn } from '../../widgets/focus_return';
+import { BackArrow, BusyCover } from '../onboarding_screen/account_parts';
 import { useShowMessage } from '../onboarding_screen/sign_in_form';
 import { closeAccount, type CloseKind } from './account_flows';
 import { Icon } from '../../widgets/icon';
@@ -30,22 +31,27 @@ export function CloseAccountPage(props: {
   const show = useShowMessage();
   const { height } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
+  // The cover takes touches; a key pressed on the button meanwhile must not close it twice.
+  const running = useRef(false);
+  const button = useRef<View>(null);
   const { openedEvent } = props;
   useEffect(() => void sendLog(openedEvent), [openedEvent]);
 
   const press = async (): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     const outcome = await closeAccount(props.kind);
+    running.current = false;
     if (outcome.kind === 'restart') {
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/ChooseChar' }] }));
       return;
     }
     setBusy(false);
     show(outcome.message);
+    focusOn(button.current);
   };
 
-  if (busy)
-    return <BusyPage waiting={props.kind === 'logout' ? 'busySignOut' : 'busyWithdrawal'} />;
   const Button = props.destructive === true ? BottomButtonColor : BottomButton;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={props.testID}>
@@ -66,8 +72,14 @@ export function CloseAccountPage(props: {
         <View style={styles.details}>{props.children}</View>
         <View style={styles.flex} />
         <View style={{ height: height * 0.1 }} />
-        <Button text={props.button} onPress={() => void press()} testID="close-account" />
+        <Button
+          ref={button}
+          text={props.button}
+          onPress={() => void press()}
+          testID="close-account"
+        />
       </ScrollView>
+      <BusyCover busy={busy} waiting={props.kind === 'logout' ? 'busySignOut' : 'busyWithdrawal'} />
     </SafeAreaView>
   );
 }

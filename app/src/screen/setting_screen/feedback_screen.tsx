@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { TextInput } from 'react-native';
+import { TextInput, type View } from 'react-native';
 
 import { keepWordsWhole, noFocusRing } from '../../config/common';
 import { useTr } from '../../config/locale_context';
 import { Palette } from '../../config/palette';
 import type { RootStackParamList } from '../../config/routes';
 import { log } from '../../log';
-import { BusyPage } from '../onboarding_screen/account_parts';
+import { focusOn } from '../../widgets/focus_return';
+import { BusyCover } from '../onboarding_screen/account_parts';
 import { useShowMessage } from '../onboarding_screen/sign_in_form';
 import { saveFeedback } from './account_flows';
 import { FormPage, formStyles } from './account_form';
@@ -21,6 +22,7 @@ export function FeedbackScreen({ navigation }: Props) {
   // A second press while the first is on its way sends nothing more.
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
+  const submitButton = useRef<View>(null);
 
   const submit = async (): Promise<void> => {
     if (sending.current) return;
@@ -36,9 +38,9 @@ export function FeedbackScreen({ navigation }: Props) {
     // The words stay in the field, and the person is told that they did not go.
     log.debug('### feedback', outcome.message);
     show(outcome.message);
+    focusOn(submitButton.current);
   };
 
-  if (busy) return <BusyPage waiting="busyFeedback" />;
   return (
     <FormPage
       testID="FeedbackScreen"
@@ -46,10 +48,13 @@ export function FeedbackScreen({ navigation }: Props) {
       explanation="report1"
       button="submit"
       onSubmit={() => void submit()}
+      submitRef={submitButton}
+      cover={<BusyCover busy={busy} waiting="busyFeedback" />}
     >
       <TextInput
         value={text}
         onChangeText={setText}
+        editable={!busy}
         multiline
         placeholder={tr('enterContent')}
         placeholderTextColor={Palette.mistGrey}
