@@ -57,6 +57,7 @@ import {
   TermsOfUse,
 } from './later_screens';
 import { ChooseChar } from './onboarding_screen/choose_char';
+import { EarlyPreparation, EarlyPreparationContext } from './onboarding_screen/early_preparation';
 import { showUpdateDialog } from './update_dialog';
 import { webLinking } from './web_linking';
 
@@ -90,7 +91,7 @@ function afterFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-function useStartUpChecks(timeZone: { current: string }) {
+function useStartUpChecks(timeZone: { current: string }, early: EarlyPreparation) {
   const [firstRoute, setFirstRoute] = useState<FirstRoute>();
   const [offline, setOffline] = useState(false);
 
@@ -98,7 +99,12 @@ function useStartUpChecks(timeZone: { current: string }) {
     const p = ports();
     let alive = true;
     void isOffline(p.connectivity).then((offline) => alive && setOffline(offline));
-    decideFirstRoute(() => timeZone.current).then((route) => alive && setFirstRoute(route));
+    decideFirstRoute(() => timeZone.current).then((route) => {
+      if (!alive) return;
+      // The counsellor choice's requests need nothing from its drawing: they go out first.
+      if (route === 'onboarding' && !galleryRequested()) early.start();
+      setFirstRoute(route);
+    });
     // Someone signed in before is likely to go home: its code loads while the service is asked.
     session
       .read('token')
@@ -125,7 +131,7 @@ function useStartUpChecks(timeZone: { current: string }) {
       alive = false;
       p.device.deactivateWakeLock();
     };
-  }, [timeZone]);
+  }, [timeZone, early]);
 
   return { firstRoute, offline };
 }
@@ -136,7 +142,8 @@ export function MyApp() {
   // Fonts load in the background: the first screen never waits for them.
   useAppFonts(locale);
   const timeZone = useRef('Unknown');
-  const { firstRoute, offline } = useStartUpChecks(timeZone);
+  const [early] = useState(() => new EarlyPreparation());
+  const { firstRoute, offline } = useStartUpChecks(timeZone, early);
   const observer = useMemo(() => new AnalyticsObserver(ports().analytics), []);
 
   // The chat's pictures are ready when it opens, fetched only once the first screen has its own.
@@ -157,66 +164,72 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <LocaleProvider locale={locale}>
-        <View style={styles.app}>
-          {firstRoute === undefined ? (
-            <InitScreen />
-          ) : (
-            <NavigationContainer
-              ref={navigation}
-              theme={theme}
-              linking={Platform.OS === 'web' ? webLinking : undefined}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onReady={reportVisible}
-              onStateChange={reportVisible}
-            >
-              <Stack.Navigator
-                initialRouteName={
-                  galleryRequested()
-                    ? '/Gallery'
-                    : firstRoute === 'mainpage'
-                      ? '/MainPage'
-                      : '/ChooseChar'
-                }
-                screenOptions={{ headerShown: false }}
+        <EarlyPreparationContext.Provider value={early}>
+          <View style={styles.app}>
+            {firstRoute === undefined ? (
+              <InitScreen />
+            ) : (
+              <NavigationContainer
+                ref={navigation}
+                theme={theme}
+                linking={Platform.OS === 'web' ? webLinking : undefined}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onReady={reportVisible}
+                onStateChange={reportVisible}
               >
-                <Stack.Screen name="/ChooseChar" component={ChooseChar} />
-                <Stack.Screen name="/ChooseNickname" component={ChooseNickname} />
-                <Stack.Screen name="/LoginChooseChar" component={LoginChooseChar} />
-                {/* The two swap with each other in place, without a transition. */}
-                <Stack.Screen name="/Signup" component={Signup} options={{ animation: 'none' }} />
-                <Stack.Screen name="/Login" component={Login} options={{ animation: 'none' }} />
-                <Stack.Screen name="/FindPassword" component={FindPassword} />
-                <Stack.Screen name="/FindPasswordConfirm" component={FindPasswordConfirm} />
-                <Stack.Screen name="/TermsOfUse" component={TermsOfUse} />
-                <Stack.Screen name="/PrivacyPolicy" component={PrivacyPolicy} />
-                <Stack.Screen name="/PrivacyConsent" component={PrivacyConsent} />
-                {laterScreens.map(([name, Screen]) => (
+                <Stack.Navigator
+                  initialRouteName={
+                    galleryRequested()
+                      ? '/Gallery'
+                      : firstRoute === 'mainpage'
+                        ? '/MainPage'
+                        : '/ChooseChar'
+                  }
+                  screenOptions={{ headerShown: false }}
+                >
+                  <Stack.Screen name="/ChooseChar" component={ChooseChar} />
+                  <Stack.Screen name="/ChooseNickname" component={ChooseNickname} />
+                  <Stack.Screen name="/LoginChooseChar" component={LoginChooseChar} />
+                  {/* The two swap with each other in place, without a transition. */}
+                  <Stack.Screen name="/Signup" component={Signup} options={{ animation: 'none' }} />
+                  <Stack.Screen name="/Login" component={Login} options={{ animation: 'none' }} />
+                  <Stack.Screen name="/FindPassword" component={FindPassword} />
+                  <Stack.Screen name="/FindPasswordConfirm" component={FindPasswordConfirm} />
+                  <Stack.Screen name="/TermsOfUse" component={TermsOfUse} />
+                  <Stack.Screen name="/PrivacyPolicy" component={PrivacyPolicy} />
+                  <Stack.Screen name="/PrivacyConsent" component={PrivacyConsent} />
+                  {laterScreens.map(([name, Screen]) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={Screen}
+                      options={{ animation: 'none' }}
+                    />
+                  ))}
                   <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={Screen}
+                    name="/Setting"
+                    component={Setting}
                     options={{ animation: 'none' }}
                   />
-                ))}
-                <Stack.Screen name="/Setting" component={Setting} options={{ animation: 'none' }} />
-                <Stack.Screen name="/NoticeSettingScreen" component={NoticeSettingScreen} />
-                <Stack.Screen name="/ChangeNicknameScreen" component={ChangeNicknameScreen} />
-                <Stack.Screen name="/ChangePassword" component={ChangePassword} />
-                <Stack.Screen name="/FeedbackScreen" component={FeedbackScreen} />
-                <Stack.Screen name="/Logout" component={Logout} />
-                <Stack.Screen name="/WithdrawlScreen" component={WithdrawlScreen} />
-                <Stack.Screen
-                  name="/MainPage"
-                  component={MainPage}
-                  options={{ animation: 'none' }}
-                />
-                {galleryEnabled() && <Stack.Screen name="/Gallery" component={Gallery} />}
-              </Stack.Navigator>
-            </NavigationContainer>
-          )}
-          <DialogHost stack={GlobalVariable.navigatorState.dialogs} />
-          <SnackBarHost />
-        </View>
+                  <Stack.Screen name="/NoticeSettingScreen" component={NoticeSettingScreen} />
+                  <Stack.Screen name="/ChangeNicknameScreen" component={ChangeNicknameScreen} />
+                  <Stack.Screen name="/ChangePassword" component={ChangePassword} />
+                  <Stack.Screen name="/FeedbackScreen" component={FeedbackScreen} />
+                  <Stack.Screen name="/Logout" component={Logout} />
+                  <Stack.Screen name="/WithdrawlScreen" component={WithdrawlScreen} />
+                  <Stack.Screen
+                    name="/MainPage"
+                    component={MainPage}
+                    options={{ animation: 'none' }}
+                  />
+                  {galleryEnabled() && <Stack.Screen name="/Gallery" component={Gallery} />}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+            <DialogHost stack={GlobalVariable.navigatorState.dialogs} />
+            <SnackBarHost />
+          </View>
+        </EarlyPreparationContext.Provider>
       </LocaleProvider>
     </SafeAreaProvider>
   );

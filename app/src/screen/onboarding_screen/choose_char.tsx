@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomButton, BottomButtonColorDeact } from '../../config/button';
@@ -17,6 +17,7 @@ import { controllerRegistry } from '../../provider/controller_registry';
 import { StateController } from '../../provider/setting_update';
 import { NoConnection } from '../no_connection';
 import { onKeys, SPACE } from '../../config/keyboard';
+import { EarlyPreparationContext } from './early_preparation';
 import { prepareAccount, storeCounsellorChoice, type Counsellor } from './onboarding_flow';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/ChooseChar'>;
@@ -73,20 +74,21 @@ export function ChooseChar({ navigation }: Props) {
   const [loaded, setLoaded] = useState<Loaded>('preparing');
   const [selected, setSelected] = useState<number>();
   useState(() => controllerRegistry.find(StateController));
+  const early = useContext(EarlyPreparationContext);
 
   useEffect(() => {
     let alive = true;
     void isOffline(ports().connectivity).then(
       (offline) => alive && setConnection(offline ? 'offline' : 'online'),
     );
-    void prepareAccount().then((list) => alive && setLoaded(list));
+    void (early?.take() ?? prepareAccount()).then((list) => alive && setLoaded(list));
     void ports()
       .analytics.logScreenView('/Choosechar')
       .catch(() => undefined);
     return () => {
       alive = false;
     };
-  }, []);
+  }, [early]);
 
   const counsellors = Array.isArray(loaded) ? loaded : undefined;
   const next = async (): Promise<void> => {

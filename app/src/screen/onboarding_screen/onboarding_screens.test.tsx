@@ -133,6 +133,21 @@ test('the screen shows its title and the places of the counsellors while the acc
   expect(screen.queryByTestId('counsellor-placeholder', hidden)).toBeNull();
 });
 
+test("a new visitor's account and list go out before the counsellor choice is even drawn", async () => {
+  const viewsWhenAsked: string[][] = [];
+  await fakes.analytics.setCollectionEnabled(true);
+  fakes.http.answer('api/v1/account_nologin/', () => {
+    viewsWhenAsked.push([...fakes.analytics.screenViews]);
+    return jsonAnswer(201, { token: 'tok', email_nologin: 'n1' });
+  });
+  render(<MyApp />);
+  expect(await screen.findByLabelText('Nuvi')).toBeTruthy();
+  // The counsellor choice reports its view when it is first drawn: the requests came before.
+  expect(viewsWhenAsked).toEqual([[]]);
+  expect(fakes.analytics.screenViews).toContain('/Choosechar');
+  expect(fakes.http.paths().filter((path) => path === 'api/v1/counselors/')).toHaveLength(1);
+});
+
 test('offline, the counsellor choice shows the offline view and "Retry" starts again', async () => {
   fakes.world.connection = 'none';
   render(<MyApp />);
