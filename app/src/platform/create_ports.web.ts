@@ -38,14 +38,17 @@ export function createPorts(): Ports {
     serviceProbe(settings.baseUrl),
   );
   const wakeLock = new ScreenWakeLock({ navigator, document });
+  const secureStore = new EncryptedStorage({
+    storage: window.localStorage,
+    subtle: crypto.subtle,
+    randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
+    loadKey: loadSessionKey,
+  });
+  // Made beside the first frame rather than after it: start-up's first write waits for it.
+  secureStore.prepareKey();
   return {
     settings,
-    secureStore: new EncryptedStorage({
-      storage: window.localStorage,
-      subtle: crypto.subtle,
-      randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
-      loadKey: loadSessionKey,
-    }),
+    secureStore,
     preferences: asyncPreferenceStore,
     http: connectivity.watch(fetchTransport),
     connectivity,

@@ -72,3 +72,29 @@ test('deleting everything leaves other entries of the storage alone', async () =
   expect([...storage.map.keys()]).toEqual(['hasRunBefore']);
   expect(await store.read('token')).toBeUndefined();
 });
+
+test('a key prepared early is made once and serves the first write; a failed one still fails it', async () => {
+  const key = (await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ])) as CryptoKey;
+  const deps = {
+    storage: new MapStorage(),
+    subtle,
+    randomBytes: (length: number) => webcrypto.getRandomValues(new Uint8Array(length)),
+  };
+  const loadKey = jest.fn(async () => key);
+  const store = new EncryptedStorage({ ...deps, loadKey });
+  store.prepareKey();
+  expect(loadKey).toHaveBeenCalledTimes(1);
+  await store.write('token', 't');
+  await expect(store.read('token')).resolves.toBe('t');
+  expect(loadKey).toHaveBeenCalledTimes(1);
+
+  const broken = new EncryptedStorage({
+    ...deps,
+    loadKey: () => Promise.reject(new Error('no key')),
+  });
+  broken.prepareKey();
+  await expect(broken.write('token', 't')).rejects.toThrow('no key');
+});

@@ -42,6 +42,14 @@ export class EncryptedStorage implements SecureStore {
     this.prefix = deps.prefix ?? 'verdalo.session.';
   }
 
+  /**
+   * Starts loading the key now, so that the first read or write does not wait for it: on a first
+   * visit, making the key and storing it takes longer than drawing the first frame.
+   */
+  prepareKey(): void {
+    this.key().catch(() => undefined); // the first read or write reports the failure
+  }
+
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= this.deps.loadKey();
     return this.keyPromise;

@@ -118,17 +118,22 @@ function useStartUpChecks(timeZone: { current: string }, early: EarlyPreparation
       .timeZone()
       .then((zone) => (timeZone.current = zone))
       .catch((error: unknown) => log.debug('### time zone', error));
-    shouldOfferUpdate()
-      .then((offer) => {
-        if (!offer || !alive) return;
-        afterFrame(() => {
-          showUpdateDialog();
-          void sendLog('update_popup');
-        });
-      })
-      .catch((error: unknown) => log.debug('### update check', error));
+    // The offer needs nothing of the first screen: its request and its work wait for an idle
+    // moment, behind the first screen's own.
+    const cancelUpdateCheck = whenIdle(() => {
+      shouldOfferUpdate()
+        .then((offer) => {
+          if (!offer || !alive) return;
+          afterFrame(() => {
+            showUpdateDialog();
+            void sendLog('update_popup');
+          });
+        })
+        .catch((error: unknown) => log.debug('### update check', error));
+    });
     return () => {
       alive = false;
+      cancelUpdateCheck();
       p.device.deactivateWakeLock();
     };
   }, [timeZone, early]);

@@ -133,7 +133,7 @@ test('the screen shows its title and the places of the counsellors while the acc
   expect(screen.queryByTestId('counsellor-placeholder', hidden)).toBeNull();
 });
 
-test("a new visitor's account and list go out before the counsellor choice is even drawn", async () => {
+test("a new visitor's account and list go out before the counsellor choice is even drawn, the update check after them", async () => {
   const viewsWhenAsked: string[][] = [];
   await fakes.analytics.setCollectionEnabled(true);
   fakes.http.answer('api/v1/account_nologin/', () => {
@@ -146,6 +146,14 @@ test("a new visitor's account and list go out before the counsellor choice is ev
   expect(viewsWhenAsked).toEqual([[]]);
   expect(fakes.analytics.screenViews).toContain('/Choosechar');
   expect(fakes.http.paths().filter((path) => path === 'api/v1/counselors/')).toHaveLength(1);
+  // The update offer waits behind them.
+  await waitFor(() => expect(fakes.http.paths()).toContain('api/v1/remoteconfig/get/'));
+  const order = fakes.http.paths().filter((path) => !path.endsWith('log/'));
+  expect(order.slice(0, 3)).toEqual([
+    'api/v1/counselors/',
+    'api/v1/account_nologin/',
+    'api/v1/remoteconfig/get/',
+  ]);
 });
 
 test('offline, the counsellor choice shows the offline view and "Retry" starts again', async () => {
