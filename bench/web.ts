@@ -70,7 +70,9 @@ async function visit(browser: Browser, subject: Subject, condition: Condition): 
     await page.addInitScript(COUNT_SHIFTS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // Each visit has a fresh context, whose cache starts empty: a first visit. Its cache stays on,
+    // as a browser's does, so a picture drawn twice on the first screen is fetched once; with the
+    // cache off, every drawing of it was counted as bytes the network never carried.
     // What a service worker fetches shows 0 bytes to the page: once the app's worker takes over,
     // its fonts and pictures would go uncounted. A first visit is measured as the network carries it.
     await cdp.send('Network.setBypassServiceWorker', { bypass: true });
