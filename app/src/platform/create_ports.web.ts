@@ -15,7 +15,7 @@ import { OwnInviteLink } from './invite_link';
 import { LocalPush } from './local_services';
 import { PageAddressAttribution } from './page_address_attribution';
 import { loadBrowserAudioPlayer } from './media_audio.web';
-import { createExpoVideoPlayer, ExpoVideoSurface } from './media_video';
+import { lazyVideo, loadExpoVideo } from './lazy_video';
 import type { Ports } from './ports';
 import { exposeErrorReports } from './test_hooks.web';
 import { asyncPreferenceStore } from './preference_store.shared';
@@ -79,9 +79,8 @@ export function createPorts(): Ports {
     }),
     inviteLink: new OwnInviteLink(settings.baseUrl),
     media: {
-      createVideoPlayer: createExpoVideoPlayer,
+      ...lazyVideo(loadExpoVideo),
       loadAudioPlayer: loadBrowserAudioPlayer,
-      VideoSurface: ExpoVideoSurface,
     },
     systemBack: reactNativeSystemBack,
   };

@@ -4,10 +4,13 @@
 // They load by group, one script per group: the bundler puts any module that two scripts share
 // into the common script that every page loads at start, so screens that share their parts
 // (forms, media, the legal page) travel together instead.
+import { loadExpoVideo } from '../platform/lazy_video';
 import { lazyScreen } from './lazy_screen';
 
 const chat = () => import('./screen_groups/chat');
-const home = () => import('./screen_groups/home');
+// The home plays the tree videos: their player library comes beside its code, not after it.
+const home = () =>
+  Promise.all([import('./screen_groups/home'), loadExpoVideo()]).then(([group]) => group);
 const legal = () => import('./screen_groups/legal');
 const onboarding = () => import('./screen_groups/onboarding');
 const settings = () => import('./screen_groups/settings');
