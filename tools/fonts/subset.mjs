@@ -10,7 +10,7 @@
 // the legal documents, and the counsellors' introductions, a quarter of the weight, which Korean
 // pages read in. English pages get the same characters in two faces, its Hangul apart, so they
 // never download Hangul they do not show. The web gives each page's faces unicode ranges that do
-// not overlap (written to app/src/config/font_ranges.ts), so a browser fetches the full face only
+// not overlap (the interface's written to app/src/config/font_ranges.ts), so a browser fetches the full face only
 // for a text that needs a character the interface faces lack, and a late interface face falls
 // back to the system font rather than to the full one (app/src/config/app_font.web.ts).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -117,21 +117,6 @@ function unicodeRange(codes) {
   return ranges.join(',');
 }
 
-/** Every code point outside `codes`, as ranges. */
-function complementRange(codes) {
-  const sorted = [...codes].sort((a, b) => a - b);
-  const hex = (code) => code.toString(16).toUpperCase();
-  const ranges = [];
-  let from = 0;
-  for (const code of sorted) {
-    if (code > from)
-      ranges.push(code - 1 === from ? `U+${hex(from)}` : `U+${hex(from)}-${hex(code - 1)}`);
-    from = code + 1;
-  }
-  ranges.push(`U+${hex(from)}-10FFFF`);
-  return ranges.join(',');
-}
-
 const codesOf = (text) => new Set([...text].map((char) => char.codePointAt(0)));
 
 /** Hangul syllables and jamo, the compatibility jamo included. */
@@ -145,8 +130,7 @@ function writeRanges(latin, hangul) {
 export const INTERFACE_LATIN_RANGE = '${unicodeRange(codesOf(latin))}';
 /** The characters of GowunDodum-interface-hangul.woff2: the interface's own Hangul. */
 export const INTERFACE_HANGUL_RANGE = '${unicodeRange(codesOf(hangul))}';
-/** Every other character: the full face serves them. */
-export const OTHER_RANGE = '${complementRange(codesOf(latin + hangul))}';
+// The full face serves every other character (rangeOutside in unicode_range.ts).
 `;
   writeFileSync(join(root, 'app', 'src', 'config', 'font_ranges.ts'), output);
 }

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 
 import { log } from '../log';
 import { FONT_FAMILY } from './common';
-import { INTERFACE_HANGUL_RANGE, INTERFACE_LATIN_RANGE, OTHER_RANGE } from './font_ranges';
+import { INTERFACE_HANGUL_RANGE, INTERFACE_LATIN_RANGE } from './font_ranges';
+import { rangeOutside } from './unicode_range';
 
 // The family comes in faces (tools/fonts/subset.mjs) whose ranges do not overlap, so the browser
 // fetches a face only when a text holds one of its characters:
@@ -46,7 +47,7 @@ function addFaces(locale: string): FontFace {
       fonts.add(face(HANGUL_FACE, INTERFACE_HANGUL_RANGE));
     }
     fonts.add(firstFace);
-    fonts.add(face(FULL_FACE, OTHER_RANGE));
+    fonts.add(face(FULL_FACE, rangeOutside(INTERFACE_LATIN_RANGE, INTERFACE_HANGUL_RANGE)));
   }
   return firstFace;
 }
