@@ -20,6 +20,8 @@ interface Labels {
   invalidEmail: string;
   terms: string;
   goSignIn: string;
+  /** The back arrow's name. */
+  back: string;
   wrongSignIn: string;
   sent: string;
   redeemed: string;
@@ -35,6 +37,7 @@ const LABELS: Record<PhoneLocale, Labels> = {
     invalidEmail: 'Please enter a valid email',
     terms: 'terms of use',
     goSignIn: 'Sign In',
+    back: 'Back',
     wrongSignIn: 'Please check your sign in information',
     sent: 'Password has been sent!',
     redeemed: 'Your invite code is redeemed. Enjoy your cherries!',
@@ -48,6 +51,7 @@ const LABELS: Record<PhoneLocale, Labels> = {
     invalidEmail: '유효한 이메일 주소를 입력해주세요',
     terms: '서비스 이용약관',
     goSignIn: '로그인하기',
+    back: '뒤로',
     wrongSignIn: '로그인 정보를 확인해주세요',
     sent: '비밀번호가 발송되었습니다!',
     redeemed: '초대 코드가 등록되어 버찌를 받았어요!',
@@ -162,6 +166,10 @@ for (const locale of ['ko-KR', 'en-US'] as const) {
         await onboardingScreen(page).waitFor();
         await page.getByText(labels.goSignIn, { exact: true }).tap();
         await page.getByTestId('LoginChooseChar').getByTestId('field-email').waitFor();
+        await page
+          .getByTestId('LoginChooseChar')
+          .getByRole('button', { name: labels.back, exact: true })
+          .waitFor();
         await assertAccessible(page, 'the first run sign-in');
         await signIn(page, 'LoginChooseChar', email, 'not my password');
         // Read out as it shows, and the keyboard back on the password to mend it.

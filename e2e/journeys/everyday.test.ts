@@ -147,7 +147,7 @@ describe('the home and the chat as people meet them', () => {
           await expectNoSeriousFaults(page, 'full screen');
           await page.keyboard.press('Enter');
           await page.getByTestId('Meditation').waitFor();
-          await tabTo(page, page.getByTestId('Meditation').getByTestId('back-bar'), 'close');
+          await tabTo(page, page.getByTestId('Meditation').getByTestId('back-bar'), 'the way back');
           await page.keyboard.press('Enter');
           await page.getByTestId('Meditation').waitFor({ state: 'detached' });
 

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { LocaleProvider } from '../config/locale_context';
 import { BackBar, type BackBarProps } from './back_bar';
 
 type Routes = { Below: undefined; Top: undefined };
@@ -11,33 +12,42 @@ const navigation = createNavigationContainerRef<Routes>();
 
 const Below = () => <Text>below</Text>;
 
-function renderStack(props: BackBarProps, routes: (keyof Routes)[]) {
+function renderStack(props: BackBarProps, routes: (keyof Routes)[], locale = 'en_US') {
   render(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Below" component={Below} />
-        <Stack.Screen name="Top">{() => <BackBar {...props} />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <LocaleProvider locale={locale}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name="Top">{() => <BackBar {...props} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocaleProvider>,
   );
 }
 
-test.each<[string, BackBarProps]>([
-  ['back chevron', {}],
-  ['close cross', { close: true, dark: true }],
-])('the %s runs its action while its screen is still open, then goes back', (_name, props) => {
-  const seenFrom: (string | undefined)[] = [];
-  renderStack({ ...props, onPress: () => seenFrom.push(navigation.getCurrentRoute()?.name) }, [
-    'Below',
-    'Top',
-  ]);
-  fireEvent.press(screen.getByTestId('back-bar'));
-  expect(seenFrom).toEqual(['Top']);
-  expect(navigation.getCurrentRoute()?.name).toBe('Below');
-});
+// Named as drawn, for a screen reader: the chevron goes back, the cross closes.
+test.each<[string, BackBarProps, string, string]>([
+  ['back chevron', {}, 'en_US', 'Back'],
+  ['back chevron', {}, 'ko_KR', '뒤로'],
+  ['close cross', { close: true, dark: true }, 'en_US', 'Close'],
+  ['close cross', { close: true, dark: true }, 'ko_KR', '닫기'],
+])(
+  'the %s (%s) runs its action while its screen is still open, then goes back',
+  (_name, props, locale, label) => {
+    const seenFrom: (string | undefined)[] = [];
+    renderStack(
+      { ...props, onPress: () => seenFrom.push(navigation.getCurrentRoute()?.name) },
+      ['Below', 'Top'],
+      locale,
+    );
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(seenFrom).toEqual(['Top']);
+    expect(navigation.getCurrentRoute()?.name).toBe('Below');
+  },
+);
 
 test('on the first screen the action runs and the screen stays', () => {
   const action = jest.fn();

@@ -26,7 +26,12 @@ export function BackBar({ dark = false, close = false, onPress }: BackBarProps) 
   };
   return (
     <View style={[styles.bar, { justifyContent: close ? 'flex-end' : 'flex-start' }]}>
-      <CustomCupertinoButton onPress={leave} accessibilityLabel={tr('close')} testID="back-bar">
+      <CustomCupertinoButton
+        onPress={leave}
+        // Named as drawn: the chevron goes back; the cross closes a screen laid over the home.
+        accessibilityLabel={tr(close ? 'close' : 'back')}
+        testID="back-bar"
+      >
         <Icon
           name={close ? 'close' : 'chevron-back'}
           size={28}

@@ -201,6 +201,7 @@ export const en_US = {
   helpLines: 'Where to find help',
   helpLinesOpen: 'Show the help lines',
   close: 'Close',
+  back: 'Back',
   firstSummary: 'Your first summary will arrive at midnight',
   sun: 'S',
   mon: 'M',

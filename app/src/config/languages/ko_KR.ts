@@ -199,6 +199,7 @@ export const ko_KR: Record<keyof typeof en_US, string> = {
   helpLines: '도움받을 수 있는 곳',
   helpLinesOpen: '도움받을 수 있는 곳 보기',
   close: '닫기',
+  back: '뒤로',
   firstSummary: '첫 번째 요약은 자정에 도착해요',
   sun: 'S',
   mon: 'M',

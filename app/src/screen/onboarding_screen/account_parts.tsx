@@ -81,7 +81,7 @@ function autoComplete(kind: AccountFieldProps['kind'], newPassword: boolean) {
 }
 
 /**
- * The rounded back arrow of a page without an app bar; it closes the screen. A screen with nothing
+ * The rounded back arrow of a page without an app bar; it goes back a screen. A screen with nothing
  * beneath it (the sign-in after a recovery) keeps the arrow's place but offers no dead button.
  */
 export function BackArrow() {
@@ -91,7 +91,7 @@ export function BackArrow() {
   return (
     <CustomCupertinoButton
       onPress={() => navigation.goBack()}
-      accessibilityLabel={tr('close')}
+      accessibilityLabel={tr('back')}
       style={styles.backArrow}
       testID="back-arrow"
     >

@@ -201,7 +201,7 @@ describe('the first run sign-in', () => {
     const view = open('/LoginChooseChar');
     await screen.findByTestId('field-email');
     expect(screen.queryByTestId('switch-line')).toBeNull();
-    fireEvent.press(screen.getByTestId('back-arrow'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.stack()).toEqual(['/ChooseChar']);
   });
 });
