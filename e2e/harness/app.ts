@@ -43,6 +43,10 @@ export async function drag(page: Page, from: string, to: string): Promise<void> 
  * Drags with a finger, through the browser's own touch events (CDP), from the middle of one
  * element to the middle of another. Playwright's mouse would not show what a browser does to a
  * touch: cancel it for its own scrolling or pull to refresh.
+ *
+ * The finger rests on the target before it lifts. Lifted while moving, it would start a fling,
+ * and Chromium swallows the next tap as the one that stops the fling. The events carry their own
+ * times, so the rest is the same however slowly a loaded machine delivers them.
  */
 export async function touchDrag(page: Page, from: string, to: string): Promise<void> {
   const start = await page.getByTestId(from).boundingBox();
@@ -55,25 +59,44 @@ export async function touchDrag(page: Page, from: string, to: string): Promise<v
       y: from.y + from.height / 2 + (box.y + box.height / 2 - (from.y + from.height / 2)) * share,
     },
   ];
+  // Seconds since the epoch, as CDP takes them.
+  let time = Date.now() / 1000;
+  const after = (ms: number) => (time += ms / 1000);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(start),
+      timestamp: time,
+    });
     const steps = 12;
     for (let step = 1; step <= steps; step++) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: at(end, step / steps, start),
+        timestamp: after(FRAME_MS),
       });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    for (let rest = 0; rest < REST_MOVES; rest++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(end),
+        timestamp: after(REST_STEP_MS),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: after(FRAME_MS),
+    });
   } finally {
     await cdp.detach();
   }
-  // Chromium takes a tap that follows a touch this closely as part of the same gesture and
-  // sends it no click, as it would for a finger that comes straight back down.
-  await page.waitForTimeout(TOUCH_GESTURE_GAP_MS);
 }
 
-const TOUCH_GESTURE_GAP_MS = 500;
+const FRAME_MS = 16;
+/** A rest of 200 ms, in the events' own time, before the finger lifts. */
+const REST_MOVES = 4;
+const REST_STEP_MS = 50;
 
 /** The labels a new user taps through on the way to the chat, in the phone's language. */
 export interface FirstRunLabels {
