@@ -43,6 +43,7 @@ import {
   ChooseNickname,
   Gallery,
   MainPage,
+  preloadFirstRun,
   preloadMainPage,
   DailyEmotion,
   FindPassword,
@@ -102,7 +103,11 @@ function useStartUpChecks(timeZone: { current: string }, early: EarlyPreparation
     decideFirstRoute(() => timeZone.current).then((route) => {
       if (!alive) return;
       // The counsellor choice's requests need nothing from its drawing: they go out first.
-      if (route === 'onboarding' && !galleryRequested()) early.start();
+      if (route === 'onboarding' && !galleryRequested()) {
+        // The nickname's and the home's code load while the visitor chooses, once the choice
+        // is on screen.
+        void early.start()?.then(() => alive && whenIdle(preloadFirstRun));
+      }
       setFirstRoute(route);
     });
     // Someone signed in before is likely to go home: its code loads while the service is asked.

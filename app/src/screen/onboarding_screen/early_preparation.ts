@@ -13,8 +13,9 @@ export class EarlyPreparation {
   private started: Prepared | undefined;
   private taken = false;
 
-  start(): void {
+  start(): Prepared | undefined {
     if (!this.taken) this.started ??= prepareAccount();
+    return this.started;
   }
 
   /** The preparation started early, the first time only. */
