@@ -26,8 +26,23 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+// The port is chosen before the server starts, because its public address must name it; another
+// process on the machine can take that port in between, so a start that finds it taken tries a
+// new one.
+const PORT_ATTEMPTS = 5;
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const port = await freePort();
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startServerOnce(options, await freePort());
+    } catch (error) {
+      const taken = error instanceof Error && error.message.includes('EADDRINUSE');
+      if (!taken || attempt === PORT_ATTEMPTS) throw error;
+    }
+  }
+}
+
+async function startServerOnce(options: ServerOptions, port: number): Promise<RunningServer> {
   const url = `http://127.0.0.1:${port}/`;
   const dataDir = await mkdtemp(path.join(tmpdir(), 'verdalo-e2e-'));
   const databaseFile = path.join(dataDir, 'verdalo.sqlite');
