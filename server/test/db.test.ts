@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import test from 'node:test';
+import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/connect.ts';
 import { MigrationError, migrateToLatest } from '../src/db/migrate.ts';
@@ -39,6 +40,24 @@ test('a fresh file gets every table, and a second start changes nothing', async 
   );
   assert.deepEqual(await migrateToLatest(db, 'sqlite'), []);
   assert.deepEqual(await tableNames(db, 'sqlite'), TABLES);
+});
+
+test('a new file that another process holds while this one opens it waits, then becomes WAL', async (t) => {
+  const file = path.join(tempDir(t, 'db'), 'held.sqlite');
+  // Another process has just made the file and is writing its first table, in the rollback
+  // journal a new file starts with: switching to WAL needs the file to itself.
+  const other = new SqliteDatabase(file);
+  other.exec('begin immediate; create table first_writer (x integer);');
+  const released = setTimeout(() => other.exec('commit'), 300);
+  t.after(() => {
+    clearTimeout(released);
+    other.close();
+  });
+  const db = openDatabase({ kind: 'sqlite', path: file });
+  t.after(() => db.destroy());
+  await migrateToLatest(db, 'sqlite');
+  const mode = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db);
+  assert.equal(mode.rows[0]?.journal_mode, 'wal');
 });
 
 for (const engine of ENGINES) {

@@ -28,7 +28,7 @@ function makeDialect(target: DatabaseTarget): Dialect {
       // Opened on first use, like the PostgreSQL pool, so a bad file fails the first query
       // (the migrations at start) rather than the constructor.
       return new MigratingTogetherSqliteDialect({
-        database: async () => keepingStatements(openSqlite(target.path)),
+        database: async () => keepingStatements(await openSqlite(target.path)),
       });
     case 'postgres':
       return new PostgresDialect({
@@ -54,15 +54,34 @@ class MigratingTogetherSqliteDialect extends SqliteDialect {
   }
 }
 
-function openSqlite(file: string): SqliteDatabase.Database {
+async function openSqlite(file: string): Promise<SqliteDatabase.Database> {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SqliteDatabase(file);
-  // Another process writing to the file makes us wait for it, up to this long per attempt;
-  // set first, since switching a new file to WAL already needs its lock.
+  // Another process writing to the file makes us wait for it, up to this long per attempt.
   sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-  if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
+  if (file !== ':memory:') await switchToWal(sqlite);
   sqlite.pragma('foreign_keys = ON');
   return sqlite;
+}
+
+/**
+ * WAL is kept in the file, so only a new file is switched. The switch needs the file to itself
+ * and SQLite does not wait for it (the busy timeout does not apply), so processes opening one new
+ * file together would see "database is locked": the switch is tried again for as long as a busy
+ * statement would wait, and a file another process has switched meanwhile needs nothing more.
+ */
+async function switchToWal(sqlite: SqliteDatabase.Database): Promise<void> {
+  const deadline = Date.now() + BUSY_TIMEOUT_MS * BUSY_ATTEMPTS;
+  for (let pause = 5; ; pause = Math.min(pause * 2, 200)) {
+    try {
+      if (sqlite.pragma('journal_mode', { simple: true }) === 'wal') return;
+      sqlite.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if (!isBusy(error) || Date.now() >= deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
 }
 
 const BUSY_TIMEOUT_MS = 5000;
