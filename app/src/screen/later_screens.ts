@@ -9,4 +9,3 @@ export { JournalPage } from './diary_screen/journal_page';
 export { Gallery } from './gallery';
 /** The phones already hold the home's code. */
 export const preloadMainPage = (): void => undefined;
-export const preloadFirstRun = (): void => undefined;

@@ -20,11 +20,6 @@ const settings = () => import('./screen_groups/settings');
 export const MainPage = lazyScreen(() => home().then((m) => m.MainPage));
 /** Fetches the home's code early, for a visitor who is likely to open it first. */
 export const preloadMainPage = (): void => MainPage.preload();
-/** The code of the steps after the counsellor choice: the nickname and the home. */
-export const preloadFirstRun = (): void => {
-  ChooseNickname.preload();
-  MainPage.preload();
-};
 export const DailyEmotion = lazyScreen(() => home().then((m) => m.DailyEmotion));
 export const Meditation = lazyScreen(() => home().then((m) => m.Meditation));
 

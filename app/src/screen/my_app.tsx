@@ -43,7 +43,6 @@ import {
   ChooseNickname,
   Gallery,
   MainPage,
-  preloadFirstRun,
   preloadMainPage,
   DailyEmotion,
   FindPassword,
@@ -103,11 +102,7 @@ function useStartUpChecks(timeZone: { current: string }, early: EarlyPreparation
     decideFirstRoute(() => timeZone.current).then((route) => {
       if (!alive) return;
       // The counsellor choice's requests need nothing from its drawing: they go out first.
-      if (route === 'onboarding' && !galleryRequested()) {
-        // The nickname's and the home's code load while the visitor chooses, once the choice
-        // is on screen.
-        void early.start()?.then(() => alive && whenIdle(preloadFirstRun));
-      }
+      if (route === 'onboarding' && !galleryRequested()) early.start();
       setFirstRoute(route);
     });
     // Someone signed in before is likely to go home: its code loads while the service is asked.
@@ -170,7 +165,12 @@ export function MyApp() {
   }, [offline, firstRoute]);
 
   const navigation = GlobalVariable.navigatorState.navigation;
-  const reportVisible = (): void => observer.onVisible(navigation.getCurrentRoute());
+  const reportVisible = (): void => {
+    const route = navigation.getCurrentRoute();
+    observer.onVisible(route);
+    // The home's code loads while a new visitor types a nickname, not after "Start".
+    if (route?.name === '/ChooseNickname') preloadMainPage();
+  };
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <LocaleProvider locale={locale}>

@@ -13,9 +13,8 @@ export class EarlyPreparation {
   private started: Prepared | undefined;
   private taken = false;
 
-  start(): Prepared | undefined {
+  start(): void {
     if (!this.taken) this.started ??= prepareAccount();
-    return this.started;
   }
 
   /** The preparation started early, the first time only. */
