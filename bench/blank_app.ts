@@ -9,8 +9,9 @@ import path from 'node:path';
 import { precompress } from '../scripts/precompress.mjs';
 import { repoRoot } from '../e2e/harness/paths.ts';
 
-/** What the blank app shows on its first screen: the bench waits for it. */
+/** What the blank app shows on its first screen, and the test id the bench waits for. */
 export const BLANK_TEXT = 'Blank app';
+export const BLANK_SCREEN_ID = 'blank';
 
 const APP = `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -22,7 +23,7 @@ const Stack = createNativeStackNavigator();
 function Home() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="blank">${BLANK_TEXT}</Text>
+      <Text testID="${BLANK_SCREEN_ID}">${BLANK_TEXT}</Text>
     </View>
   );
 }

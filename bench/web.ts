@@ -4,14 +4,16 @@
 // and Lighthouse's mobile performance score.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { onboardingScreen } from '../e2e/harness/app.ts';
 import { findChromium, launchChromium } from '../e2e/harness/chromium.ts';
 import { startServer, type RunningServer } from '../e2e/harness/server.ts';
 import { ensureWebBuildOnce } from '../e2e/harness/web_build.ts';
-import { BLANK_TEXT, buildBlankApp } from './blank_app.ts';
+import { BLANK_SCREEN_ID, buildBlankApp } from './blank_app.ts';
 import { median, round, withPhone } from './measure.ts';
+
+/** The counsellor choice, the first screen of a first visit. */
+const ONBOARDING_SCREEN_ID = 'ChooseChar';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2);
@@ -46,7 +48,8 @@ export interface WebBench {
 
 interface Subject {
   server: RunningServer;
-  firstScreen: (page: Page) => Promise<void>;
+  /** The test id of the element whose first box on the page is the first screen. */
+  firstScreen: string;
 }
 
 // Counted in the page from the first paint: every shift without a recent input, the font's too.
@@ -55,6 +58,21 @@ const COUNT_SHIFTS = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) globalThis.__shifts += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
+`;
+
+// The moment is taken in the page, from the navigation's start, when the element first has a box.
+// A locator's wait polls every 500 ms once the first second has passed, so a screen drawn at 1.6 s
+// and one drawn at 2.0 s both read as about 2.1 s: the figure fell into steps of half a second.
+const TIME_FIRST_SCREEN = (testId: string): string => `
+  globalThis.__firstScreenMs = undefined;
+  new MutationObserver((_, observer) => {
+    const element = document.querySelector('[data-testid="${testId}"]');
+    if (element === null) return;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    globalThis.__firstScreenMs = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
 interface Visit {
@@ -68,6 +86,7 @@ interface Visit {
 async function visit(browser: Browser, subject: Subject, condition: Condition): Promise<Visit> {
   return withPhone(browser, async (page) => {
     await page.addInitScript(COUNT_SHIFTS);
+    await page.addInitScript(TIME_FIRST_SCREEN(subject.firstScreen));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     // Each visit has a fresh context, whose cache starts empty: a first visit. Its cache stays on,
@@ -87,10 +106,17 @@ async function visit(browser: Browser, subject: Subject, condition: Condition): 
       if (type === 'Script') sent.scriptBytes += event.encodedDataLength;
       if (type === 'Font') sent.fontBytes += event.encodedDataLength;
     });
-    const started = Date.now();
     await page.goto(subject.server.url, { waitUntil: 'commit', timeout: 120_000 });
-    await subject.firstScreen(page);
-    const ms = Date.now() - started;
+    await page.waitForFunction(
+      () => (globalThis as unknown as { __firstScreenMs?: number }).__firstScreenMs !== undefined,
+      undefined,
+      { timeout: 120_000 },
+    );
+    const ms = Math.round(
+      await page.evaluate(
+        () => (globalThis as unknown as { __firstScreenMs: number }).__firstScreenMs,
+      ),
+    );
     // The fonts the first screen asked for count as its bytes; what loads afterwards does not.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const atFirstScreen = { ...sent };
@@ -157,11 +183,11 @@ export async function benchWeb(): Promise<WebBench> {
   try {
     const verdalo = await firstVisit(browser, {
       server: verdaloServer,
-      firstScreen: (page) => onboardingScreen(page).waitFor({ timeout: 120_000 }),
+      firstScreen: ONBOARDING_SCREEN_ID,
     });
     const blank = await firstVisit(browser, {
       server: blankServer,
-      firstScreen: (page) => page.getByText(BLANK_TEXT).waitFor({ timeout: 120_000 }),
+      firstScreen: BLANK_SCREEN_ID,
     });
     const startRatio = {} as Record<Condition, number>;
     for (const condition of CONDITIONS) {
