@@ -51,15 +51,15 @@ describe('the first route', () => {
   ])('%s', async (_, stored, locale, zone, expected) => {
     Object.entries(stored).forEach(([key, value]) => fakes.secureStore.values.set(key, value));
     fakes.http.answer('api/v1/update_locale/', locale).answer('api/v1/update_timezone/', zone);
-    await expect(decideFirstRoute(() => 'Asia/Seoul')).resolves.toBe(expected);
+    await expect(decideFirstRoute(async () => 'Asia/Seoul')).resolves.toBe(expected);
   });
 
-  test('uploads the locale and then the time zone known at that moment, with the token', async () => {
+  test('uploads the locale and then the time zone, with the token', async () => {
     fakes.secureStore.values.set('token', 'tok');
     fakes.secureStore.values.set('onboarding_completed', '1');
     fakes.world.locale = { languageCode: 'ko', regionCode: 'KR' };
     fakes.http.answer('api/v1/update_locale/', OK).answer('api/v1/update_timezone/', OK);
-    await decideFirstRoute(() => 'Unknown');
+    await decideFirstRoute(async () => 'Unknown');
     expect(fakes.http.requests.map((r) => [r.url, r.body, r.headers.Authorization])).toEqual([
       ['https://service.test/api/v1/update_locale/', 'locale=ko_KR', 'Token tok'],
       ['https://service.test/api/v1/update_timezone/', 'timezone=Unknown', 'Token tok'],

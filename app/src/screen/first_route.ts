@@ -18,7 +18,7 @@ export function localeText(locale: DeviceLocale): string {
  * An onboarded account goes home only when the service took its locale and time zone: any other
  * answer, or no answer, sends the user through onboarding for this run.
  */
-export async function decideFirstRoute(timeZoneText: () => string): Promise<FirstRoute> {
+export async function decideFirstRoute(timeZoneText: () => Promise<string>): Promise<FirstRoute> {
   const token = await session.read('token');
   const onboarded = await session.read('onboarding_completed');
   if (token === undefined || onboarded === undefined) return 'onboarding';
@@ -28,7 +28,7 @@ export async function decideFirstRoute(timeZoneText: () => string): Promise<Firs
       token,
     );
     if (locale.status !== 200) return 'onboarding';
-    const zone = await new ServerTimezone().updateTimezone(timeZoneText(), token);
+    const zone = await new ServerTimezone().updateTimezone(await timeZoneText(), token);
     return zone.status === 200 ? 'mainpage' : 'onboarding';
   } catch {
     return 'onboarding';

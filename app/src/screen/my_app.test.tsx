@@ -43,6 +43,29 @@ test('an onboarded account whose locale and time zone were taken goes home', asy
   expect(await screen.findByTestId('MainPage')).toBeTruthy();
 });
 
+test('a new visitor sees the counsellor choice without the time zone being asked for: nothing sends it yet', async () => {
+  const timeZone = jest.spyOn(fakes.localization, 'timeZone');
+  announce('1.0.0');
+  render(<MyApp />);
+  expect(await screen.findByTestId('ChooseChar')).toBeTruthy();
+  expect(timeZone).not.toHaveBeenCalled();
+});
+
+test.each<[string, string | Error, string]>([
+  ['the zone the device names', 'Asia/Seoul', 'Asia/Seoul'],
+  ['"Unknown" when the device names none', new Error('no zone'), 'Unknown'],
+])('an onboarded account sends %s', async (_, zone, sent) => {
+  fakes.world.timeZone = zone;
+  fakes.secureStore.values.set('token', 'tok');
+  fakes.secureStore.values.set('onboarding_completed', '1');
+  fakes.http.answer('api/v1/update_locale/', OK).answer('api/v1/update_timezone/', OK);
+  announce('1.0.0');
+  render(<MyApp />);
+  expect(await screen.findByTestId('MainPage')).toBeTruthy();
+  const request = fakes.http.requests.find((r) => r.url.endsWith('api/v1/update_timezone/'));
+  expect(request === undefined ? undefined : formOf(request)).toEqual([['timezone', sent]]);
+});
+
 test('another announced version offers the update; "Maybe Later" closes the offer', async () => {
   announce('1.1.0');
   fakes.http.answer('api/v1/log/', jsonAnswer(201, {}));

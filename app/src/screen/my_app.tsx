@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -91,7 +91,21 @@ function afterFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-function useStartUpChecks(timeZone: { current: string }, early: EarlyPreparation) {
+/**
+ * The device's time-zone name, "Unknown" when the platform names none. Asked only when a request
+ * carries it: a browser takes a long moment over its first date format (about 90 ms on a slow
+ * phone), which a new visitor's first screen, sending no time zone, should not wait for.
+ */
+function deviceTimeZone(): Promise<string> {
+  return ports()
+    .localization.timeZone()
+    .catch((error: unknown) => {
+      log.debug('### time zone', error);
+      return 'Unknown';
+    });
+}
+
+function useStartUpChecks(early: EarlyPreparation) {
   const [firstRoute, setFirstRoute] = useState<FirstRoute>();
   const [offline, setOffline] = useState(false);
 
@@ -99,7 +113,7 @@ function useStartUpChecks(timeZone: { current: string }, early: EarlyPreparation
     const p = ports();
     let alive = true;
     void isOffline(p.connectivity).then((offline) => alive && setOffline(offline));
-    decideFirstRoute(() => timeZone.current).then((route) => {
+    decideFirstRoute(deviceTimeZone).then((route) => {
       if (!alive) return;
       // The counsellor choice's requests need nothing from its drawing: they go out first.
       if (route === 'onboarding' && !galleryRequested()) early.start();
@@ -114,10 +128,6 @@ function useStartUpChecks(timeZone: { current: string }, early: EarlyPreparation
       .token()
       .then((token) => log.debug('### push token present:', token !== undefined))
       .catch((error: unknown) => log.debug('### push token', error));
-    p.localization
-      .timeZone()
-      .then((zone) => (timeZone.current = zone))
-      .catch((error: unknown) => log.debug('### time zone', error));
     // The offer needs nothing of the first screen: its request and its work wait for an idle
     // moment, behind the first screen's own.
     const cancelUpdateCheck = whenIdle(() => {
@@ -136,7 +146,7 @@ function useStartUpChecks(timeZone: { current: string }, early: EarlyPreparation
       cancelUpdateCheck();
       p.device.deactivateWakeLock();
     };
-  }, [timeZone, early]);
+  }, [early]);
 
   return { firstRoute, offline };
 }
@@ -146,9 +156,8 @@ export function MyApp() {
   const locale = useMemo(() => localeText(ports().localization.deviceLocale()), []);
   // Fonts load in the background: the first screen never waits for them.
   useAppFonts(locale);
-  const timeZone = useRef('Unknown');
   const [early] = useState(() => new EarlyPreparation());
-  const { firstRoute, offline } = useStartUpChecks(timeZone, early);
+  const { firstRoute, offline } = useStartUpChecks(early);
   const observer = useMemo(() => new AnalyticsObserver(ports().analytics), []);
 
   // The chat's pictures are ready when it opens, fetched only once the first screen has its own.
