@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../scripts/build-web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { repoRoot } from '../e2e/harness/paths.ts';
 
@@ -61,10 +62,14 @@ export function buildBlankApp(): string {
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
   );
   writeFileSync(path.join(dir, 'index.tsx'), APP);
+  // The reference is what a default Expo app costs: the web build's own settings stay out of it,
+  // even when the caller's shell has them.
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of Object.keys(WEB_EXPORT_ENV)) delete env[name];
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env,
   });
   if (result.status !== 0) throw new Error(`the blank app did not build (${result.status})`);
   const dist = path.join(dir, 'dist');

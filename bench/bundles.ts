@@ -1,18 +1,34 @@
-// The JavaScript each platform loads at start: the web build's scripts next to the phone bundles
-// (Hermes bytecode), built from the same sources in this run.
-import { readdirSync, statSync } from 'node:fs';
+// The JavaScript of each platform's build, made from the same sources in this run: all of the web
+// build's scripts (those its page loads at start, and the screens' chunks loaded later) next to
+// the phone bundles (Hermes bytecode, the whole app each).
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { buildNativeBundles } from '../scripts/native-bundles.mjs';
 
-const WEB_JS = fileURLToPath(new URL('../app/dist/_expo/static/js/web/', import.meta.url));
+const DIST = fileURLToPath(new URL('../app/dist/', import.meta.url));
+const WEB_JS = path.join(DIST, '_expo/static/js/web/');
 
-export function bundleSizes(): { web: number; android: number; ios: number } {
+export interface BundleSizes {
+  /** Every script of the web build. */
+  web: number;
+  /** The scripts the page itself names, which load before the first screen. */
+  webAtStart: number;
+  android: number;
+  ios: number;
+}
+
+export function bundleSizes(): BundleSizes {
   ensureWebBuild();
+  const size = (file: string): number => statSync(path.join(WEB_JS, file)).size;
   const web = readdirSync(WEB_JS)
     .filter((file) => file.endsWith('.js'))
-    .reduce((sum, file) => sum + statSync(path.join(WEB_JS, file)).size, 0);
+    .reduce((sum, file) => sum + size(file), 0);
+  const page = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const webAtStart = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)]
+    .map((match) => size(match[1]))
+    .reduce((sum, bytes) => sum + bytes, 0);
   const native = buildNativeBundles() as { android: number; ios: number };
-  return { web, ...native };
+  return { web, webAtStart, ...native };
 }

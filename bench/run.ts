@@ -158,8 +158,14 @@ if (twice.length > 0) {
 
 console.log('== bundles ==');
 const bundles = bundleSizes();
-for (const [platform, bytes] of Object.entries(bundles)) {
-  console.log(`${platform.padEnd(8)} ${(bytes / 1024).toFixed(0).padStart(6)} KB`);
+const bundleRows: [string, number][] = [
+  ['web', bundles.web],
+  ['web at start', bundles.webAtStart],
+  ['android', bundles.android],
+  ['ios', bundles.ios],
+];
+for (const [platform, bytes] of bundleRows) {
+  console.log(`${platform.padEnd(12)} ${(bytes / 1024).toFixed(0).padStart(6)} KB`);
 }
 console.log(
   `android / web: ${(bundles.android / bundles.web).toFixed(2)}, ` +

@@ -9,6 +9,13 @@ import { precompress } from './precompress.mjs';
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const appDir = join(root, 'app');
 const distIndex = join(appDir, 'dist', 'index.html');
+// Tree shaking drops the exports no module uses from the web's scripts, which also lets
+// app/metro.config.js require modules where first used. Expo reads these in its CLI only; the
+// phones' bundles (scripts/native-bundles.mjs) and the bench's blank app keep Expo's defaults.
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 const SOURCES = [
   'src',
   'assets',
@@ -36,6 +43,8 @@ function newestMtime(path) {
 export function webBuildIsStale() {
   if (!existsSync(distIndex)) return true;
   const built = statSync(distIndex).mtimeMs;
+  // A build made by an older version of this script was made with other settings.
+  if (statSync(fileURLToPath(import.meta.url)).mtimeMs > built) return true;
   return SOURCES.some((name) => newestMtime(join(appDir, name)) > built);
 }
 
@@ -48,7 +57,7 @@ export function ensureWebBuild({ force = false, quiet = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: appDir,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_EXPORT_ENV },
   });
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal})`);
