@@ -5,7 +5,6 @@ import { log } from '../log';
 import { FONT_FAMILY } from './common';
 import { INTERFACE_HANGUL_RANGE, INTERFACE_LATIN_RANGE } from './font_ranges';
 import { rangeOutside } from './unicode_range';
-import { whenIdle } from './when_idle';
 
 // The family comes in faces (tools/fonts/subset.mjs) whose ranges do not overlap, so the browser
 // fetches a face only when a text holds one of its characters:
@@ -48,12 +47,7 @@ function addFaces(locale: string): FontFace {
       fonts.add(face(HANGUL_FACE, INTERFACE_HANGUL_RANGE));
     }
     fonts.add(firstFace);
-    // No first screen holds a character outside the interface's, and working out that range and
-    // its face costs a slow phone a few frames: the full face joins at the first idle moment. A
-    // text that needs it before then shows in the system font, as it would while the face loads.
-    whenIdle(() =>
-      fonts.add(face(FULL_FACE, rangeOutside(INTERFACE_LATIN_RANGE, INTERFACE_HANGUL_RANGE))),
-    );
+    fonts.add(face(FULL_FACE, rangeOutside(INTERFACE_LATIN_RANGE, INTERFACE_HANGUL_RANGE)));
   }
   return firstFace;
 }
