@@ -27,7 +27,7 @@ export function bundleSizes(): BundleSizes {
     .reduce((sum, file) => sum + size(file), 0);
   const page = readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const webAtStart = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)]
-    .map((match) => size(match[1]))
+    .map((match) => size(match[1] ?? ''))
     .reduce((sum, bytes) => sum + bytes, 0);
   const native = buildNativeBundles() as { android: number; ios: number };
   return { web, webAtStart, ...native };

@@ -15,7 +15,7 @@ import { median, round, withPhone } from './measure.ts';
 /** The counsellor choice, the first screen of a first visit. */
 const ONBOARDING_SCREEN_ID = 'ChooseChar';
 
-const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2);
 
 /** DevTools' "Fast 3G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -150,28 +150,28 @@ async function lighthouseScore(url: string): Promise<{ score: number; cls: numbe
   }
 }
 
-async function firstVisit(browser: Browser, subject: Subject): Promise<FirstVisit> {
+type Measured = Pick<FirstVisit, 'bytes' | 'scriptBytes' | 'fontBytes' | 'startMs' | 'cls'>;
+
+function summarise(visits: Record<Condition, Visit[]>): Measured {
   const startMs = {} as Record<Condition, number>;
-  let plain: Visit[] = [];
-  for (const condition of CONDITIONS) {
-    const visits: Visit[] = [];
-    for (let run = 0; run < RUNS; run += 1) visits.push(await visit(browser, subject, condition));
-    startMs[condition] = median(visits.map((v) => v.ms));
-    if (condition === 'plain') plain = visits;
-  }
-  const lighthouseRuns: { score: number; cls: number }[] = [];
-  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-    lighthouseRuns.push(await lighthouseScore(subject.server.url));
-  }
+  for (const condition of CONDITIONS)
+    startMs[condition] = median(visits[condition].map((v) => v.ms));
+  const plain = visits.plain;
   return {
     bytes: median(plain.map((v) => v.bytes)),
     scriptBytes: median(plain.map((v) => v.scriptBytes)),
     fontBytes: median(plain.map((v) => v.fontBytes)),
     startMs,
     cls: Math.max(...plain.map((v) => v.cls)),
-    lighthouse: lighthouseRuns.map((r) => r.score),
-    lighthouseCls: lighthouseRuns.map((r) => round(r.cls, 3)),
   };
+}
+
+async function lighthouseRuns(
+  url: string,
+): Promise<Pick<FirstVisit, 'lighthouse' | 'lighthouseCls'>> {
+  const runs: { score: number; cls: number }[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseScore(url));
+  return { lighthouse: runs.map((r) => r.score), lighthouseCls: runs.map((r) => round(r.cls, 3)) };
 }
 
 export async function benchWeb(): Promise<WebBench> {
@@ -181,14 +181,29 @@ export async function benchWeb(): Promise<WebBench> {
   const blankServer = await startServer({ name: 'bench-web-blank', webDist: blankDist });
   const browser = await launchChromium();
   try {
-    const verdalo = await firstVisit(browser, {
-      server: verdaloServer,
-      firstScreen: ONBOARDING_SCREEN_ID,
-    });
-    const blank = await firstVisit(browser, {
-      server: blankServer,
-      firstScreen: BLANK_SCREEN_ID,
-    });
+    const subjects: Subject[] = [
+      { server: verdaloServer, firstScreen: ONBOARDING_SCREEN_ID },
+      { server: blankServer, firstScreen: BLANK_SCREEN_ID },
+    ];
+    const visits = subjects.map(
+      () =>
+        Object.fromEntries(CONDITIONS.map((c) => [c, [] as Visit[]])) as Record<Condition, Visit[]>,
+    );
+    // The two apps take turns, visit by visit: the machine's load changes over a run, and a ratio
+    // of times measured minutes apart would carry that change.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const condition of CONDITIONS) {
+        for (const [index, subject] of subjects.entries()) {
+          visits[index]![condition].push(await visit(browser, subject, condition));
+        }
+      }
+    }
+    const [verdaloLighthouse, blankLighthouse] = [
+      await lighthouseRuns(verdaloServer.url),
+      await lighthouseRuns(blankServer.url),
+    ];
+    const verdalo = { ...summarise(visits[0]!), ...verdaloLighthouse };
+    const blank = { ...summarise(visits[1]!), ...blankLighthouse };
     const startRatio = {} as Record<Condition, number>;
     for (const condition of CONDITIONS) {
       startRatio[condition] = verdalo.startMs[condition] / blank.startMs[condition];
