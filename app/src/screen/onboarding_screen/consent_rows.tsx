@@ -37,17 +37,28 @@ const ROWS: Row[] = [
   { box: 'marketing', parts: ['check4_1', 'check4_2', 'check4_3'] },
 ];
 
-function CheckBox(props: { checked: boolean; label: string; onChange: (value: boolean) => void }) {
+interface CheckBoxProps {
+  checked: boolean;
+  label: string;
+  onChange: (value: boolean) => void;
+  /** While the sign-up is out: the consents it carries cannot change under it, by key either. */
+  disabled: boolean;
+}
+
+function CheckBox(props: CheckBoxProps) {
   const toggle = (): void => {
+    if (props.disabled) return;
     Keyboard.dismiss();
     props.onChange(!props.checked);
   };
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.checked }}
-      // The web build reads the state from the ARIA property only.
+      accessibilityState={{ checked: props.checked, disabled: props.disabled }}
+      // The web build reads the state from the ARIA properties only.
       aria-checked={props.checked}
+      aria-disabled={props.disabled}
+      disabled={props.disabled}
       accessibilityLabel={props.label}
       hitSlop={12}
       onPress={toggle}
@@ -63,15 +74,24 @@ function CheckBox(props: { checked: boolean; label: string; onChange: (value: bo
   );
 }
 
-export function ConsentRows(props: { consents: Consents; onChange: (next: Consents) => void }) {
+export function ConsentRows(props: {
+  consents: Consents;
+  onChange: (next: Consents) => void;
+  busy: boolean;
+}) {
   const tr = useTr();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { consents, onChange } = props;
+  const { consents, onChange, busy } = props;
   const set = (box: keyof Consents) => (value: boolean) => onChange(tick(consents, box, value));
   return (
     <View>
       <View style={styles.row}>
-        <CheckBox checked={consents.full} label={tr('fullConsent')} onChange={set('full')} />
+        <CheckBox
+          checked={consents.full}
+          label={tr('fullConsent')}
+          onChange={set('full')}
+          disabled={busy}
+        />
         <AppText style={[styles.text, { color: Palette.deepTeal }]}>{tr('fullConsent')}</AppText>
       </View>
       <View style={styles.divider} />
@@ -80,7 +100,12 @@ export function ConsentRows(props: { consents: Consents; onChange: (next: Consen
         const document = row.document;
         return (
           <View key={row.box} style={styles.row}>
-            <CheckBox checked={consents[row.box]} label={label} onChange={set(row.box)} />
+            <CheckBox
+              checked={consents[row.box]}
+              label={label}
+              onChange={set(row.box)}
+              disabled={busy}
+            />
             <AppText style={styles.text}>
               {row.parts.map((part) =>
                 part === row.bold && document !== undefined ? (

@@ -331,6 +331,11 @@ describe('on the screen', () => {
       value: 'good password',
       editable: false,
     });
+    // The consents the request carries stay as they were sent.
+    const marketing = screen.getByRole('checkbox', { name: LABELS.marketing });
+    expect(marketing.props.accessibilityState).toEqual({ checked: false, disabled: true });
+    fireEvent.press(marketing);
+    expect(marketing.props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('signup'));
     release();
     await waitFor(() => expect(view.stack()).toEqual(['/MainPage']));

@@ -121,7 +121,7 @@ export function Signup({ navigation, route }: Props) {
               error={errors.password}
             />
             <View style={{ height: 24 }} />
-            <ConsentRows consents={consents} onChange={setConsents} />
+            <ConsentRows consents={consents} onChange={setConsents} busy={busy} />
           </View>
         </ScrollView>
       </Pressable>
