@@ -12,7 +12,11 @@ async function main(): Promise<void> {
     fail('Verdalo could not start: the settings are not valid', error);
   }
 
-  const db = openDatabase(settings.database);
+  const db = openDatabase(settings.database, (error) =>
+    console.warn(
+      `The database ended an idle connection (${error.message}); the next query opens another.`,
+    ),
+  );
   try {
     await migrateToLatest(db, settings.database.kind);
   } catch (error) {

@@ -7,7 +7,15 @@ import { sql } from 'kysely';
 import { openDatabase } from '../src/db/connect.ts';
 import { MigrationError, migrateToLatest } from '../src/db/migrate.ts';
 import { migrations } from '../src/db/migrations/index.ts';
-import { ENGINES, emptyDatabase, freshDatabase, tableNames, tempDir } from './helpers.ts';
+import pg from 'pg';
+import {
+  ENGINES,
+  emptyDatabase,
+  freshDatabase,
+  postgresDatabase,
+  tableNames,
+  tempDir,
+} from './helpers.ts';
 
 test('migrations are numbered and in order', () => {
   const names = migrations.map(([name]) => name);
@@ -86,6 +94,39 @@ for (const engine of ENGINES) {
     );
   });
 }
+
+test(
+  '[postgres] an idle connection that the server ends is dropped, and the next query opens another',
+  { skip: !ENGINES.includes('postgres') && 'TEST_POSTGRES_URL is not set' },
+  async (t) => {
+    const { target, drop } = await postgresDatabase();
+    const lost: Error[] = [];
+    let noticed: () => void = () => {};
+    const lostOne = new Promise<void>((resolve) => (noticed = resolve));
+    const db = openDatabase(target, (error) => {
+      lost.push(error);
+      noticed();
+    });
+    t.after(async () => {
+      await db.destroy();
+      await drop();
+    });
+    const pidOf = async () =>
+      (await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(db)).rows[0]!.pid;
+    const idle = await pidOf();
+    // The server ends the pooled connection while nothing uses it, as a restart would.
+    const admin = new pg.Client({ connectionString: target.url });
+    await admin.connect();
+    try {
+      await admin.query('select pg_terminate_backend($1)', [idle]);
+    } finally {
+      await admin.end();
+    }
+    await lostOne;
+    assert.match(lost[0]?.message ?? '', /terminating connection/u);
+    assert.notEqual(await pidOf(), idle);
+  },
+);
 
 test('a failing migration names itself', async (t) => {
   const db = openDatabase({ kind: 'sqlite', path: ':memory:' });

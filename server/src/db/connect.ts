@@ -18,11 +18,20 @@ import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
 
-export function openDatabase(target: DatabaseTarget): Db {
-  return new Kysely<Database>({ dialect: makeDialect(target) });
+/**
+ * Told when PostgreSQL ends a connection that sat idle in the pool. The pool has already let it go
+ * and the next query opens another, so there is nothing to undo: the server writes a warning line.
+ */
+export type IdleConnectionLost = (error: Error) => void;
+
+export function openDatabase(
+  target: DatabaseTarget,
+  onIdleConnectionLost: IdleConnectionLost = () => undefined,
+): Db {
+  return new Kysely<Database>({ dialect: makeDialect(target, onIdleConnectionLost) });
 }
 
-function makeDialect(target: DatabaseTarget): Dialect {
+function makeDialect(target: DatabaseTarget, onIdleConnectionLost: IdleConnectionLost): Dialect {
   switch (target.kind) {
     case 'sqlite':
       // Opened on first use, like the PostgreSQL pool, so a bad file fails the first query
@@ -30,10 +39,13 @@ function makeDialect(target: DatabaseTarget): Dialect {
       return new MigratingTogetherSqliteDialect({
         database: async () => keepingStatements(await openSqlite(target.path)),
       });
-    case 'postgres':
-      return new PostgresDialect({
-        pool: new pg.Pool({ connectionString: target.url, types: { getTypeParser } }),
-      });
+    case 'postgres': {
+      const pool = new pg.Pool({ connectionString: target.url, types: { getTypeParser } });
+      // A restart, a failover or an administrator ends idle connections too; the pool drops the
+      // one it lost and reports it as an 'error' event, which, with no listener, ends the process.
+      pool.on('error', onIdleConnectionLost);
+      return new PostgresDialect({ pool });
+    }
   }
 }
 
