@@ -34,10 +34,15 @@ test('a fresh installation opens the counsellor choice, then caches the pictures
   expect(screen.queryByText('New Version Released!')).toBeNull();
 });
 
-test('an onboarded account whose locale and time zone were taken goes home', async () => {
+/** A signed-in account past the first run, whose locale and time zone the service takes. */
+function onboardedAccount(): void {
   fakes.secureStore.values.set('token', 'tok');
   fakes.secureStore.values.set('onboarding_completed', '1');
   fakes.http.answer('api/v1/update_locale/', OK).answer('api/v1/update_timezone/', OK);
+}
+
+test('an onboarded account whose locale and time zone were taken goes home', async () => {
+  onboardedAccount();
   announce('1.0.0');
   render(<MyApp />);
   expect(await screen.findByTestId('MainPage')).toBeTruthy();
@@ -56,9 +61,7 @@ test.each<[string, string | Error, string]>([
   ['"Unknown" when the device names none', new Error('no zone'), 'Unknown'],
 ])('an onboarded account sends %s', async (_, zone, sent) => {
   fakes.world.timeZone = zone;
-  fakes.secureStore.values.set('token', 'tok');
-  fakes.secureStore.values.set('onboarding_completed', '1');
-  fakes.http.answer('api/v1/update_locale/', OK).answer('api/v1/update_timezone/', OK);
+  onboardedAccount();
   announce('1.0.0');
   render(<MyApp />);
   expect(await screen.findByTestId('MainPage')).toBeTruthy();
