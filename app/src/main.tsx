@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { ports } from './platform/ports';
 import { onFailNextDraw } from './platform/test_hooks';
@@ -52,7 +52,9 @@ export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     started ??= startUp();
-    void started.then(() => setReady(true));
+    // The app's first drawing is long on a slow phone; as a transition React draws it in slices,
+    // and the page stays responsive in between.
+    void started.then(() => startTransition(() => setReady(true)));
   }, []);
   return <ReportingBoundary>{ready ? <MyApp /> : <InitScreen />}</ReportingBoundary>;
 }

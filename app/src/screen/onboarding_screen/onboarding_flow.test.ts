@@ -24,6 +24,8 @@ beforeEach(() => {
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The events of a first screen go out at the next idle moment: each test's reach its own fakes.
+afterEach(flush);
 const TEMP = jsonAnswer(201, { token: 'new-token', email_nologin: 'n-new' });
 const COUNSELLORS = [
   {
@@ -53,6 +55,8 @@ describe('account preparation', () => {
 
   test('the first run makes a temporary account, counts the install and loads the counsellors', async () => {
     const list = await prepareAccount();
+    // The events wait for an idle moment, behind the list the screen is waiting for.
+    expect(events()).toEqual([]);
     await flush();
     expect(list?.map((c) => [c.name, c.specialty])).toEqual([
       ['누비', '1'],

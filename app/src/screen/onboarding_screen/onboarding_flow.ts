@@ -1,6 +1,7 @@
 // The sequences of the first run, apart from the screens that show them: the temporary account,
 // storing the chosen counsellor, and finishing the nickname.
 import { session, TOKEN_MARKERS } from '../../config/session_store';
+import { whenIdle } from '../../config/when_idle';
 import { field, type Json } from '../../data/server/json';
 import { sendLog } from '../../data/server/send_log';
 import { ServerAccount } from '../../data/server/server_account';
@@ -65,8 +66,9 @@ async function makeTemporaryAccount(installed: string | undefined): Promise<void
   }
   if (installed === undefined) {
     await storeTemporaryAccount(result.body);
-    // The event goes out beside the counsellor list, never in front of it.
-    void sendLog('app_install');
+    // The events wait for an idle moment: on a slow network they would share it with the list
+    // and its pictures, which the person is waiting for.
+    whenIdle(() => void sendLog('app_install'));
     await session.write('app_installed', '1');
     return;
   }
@@ -96,7 +98,7 @@ export async function prepareAccount(): Promise<Counsellor[] | undefined> {
     list.catch(() => undefined); // read below, after the account
     if (needsAccount) await makeTemporaryAccount(installed);
     const token = await session.read('token');
-    void sendLog('onboarding_choose_character_screen');
+    whenIdle(() => void sendLog('onboarding_choose_character_screen'));
     const answer = await list;
     if (token === undefined || isClosed(token)) return undefined;
     return answer?.status === 200 ? counsellorsOf(answer.body) : undefined;
