@@ -6,14 +6,12 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import type { Browser } from 'playwright-core';
 
+import { ONBOARDING_SCREEN_ID } from '../e2e/harness/app.ts';
 import { findChromium, launchChromium } from '../e2e/harness/chromium.ts';
 import { startServer, type RunningServer } from '../e2e/harness/server.ts';
 import { ensureWebBuildOnce } from '../e2e/harness/web_build.ts';
 import { BLANK_SCREEN_ID, buildBlankApp } from './blank_app.ts';
 import { median, round, withPhone } from './measure.ts';
-
-/** The counsellor choice, the first screen of a first visit. */
-const ONBOARDING_SCREEN_ID = 'ChooseChar';
 
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2);

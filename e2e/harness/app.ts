@@ -7,7 +7,9 @@ import type { Locator, Page, Response } from 'playwright-core';
 export const APP_VERSION = '1.0.0';
 export const APP_VERSION_TEXT = 'and1.0.0(1)';
 
-export const onboardingScreen = (page: Page) => page.getByTestId('ChooseChar');
+/** The test id of the counsellor choice, the first screen of a first visit. */
+export const ONBOARDING_SCREEN_ID = 'ChooseChar';
+export const onboardingScreen = (page: Page) => page.getByTestId(ONBOARDING_SCREEN_ID);
 
 export function versionAnswer(page: Page): Promise<Response> {
   return page.waitForResponse((response) =>
