@@ -1,4 +1,4 @@
-import { Component, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 
 import { ports } from './platform/ports';
 import { onFailNextDraw } from './platform/test_hooks';
@@ -52,9 +52,7 @@ export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     started ??= startUp();
-    // The app's first drawing is long on a slow phone; as a transition React draws it in slices,
-    // and the page stays responsive in between.
-    void started.then(() => startTransition(() => setReady(true)));
+    void started.then(() => setReady(true));
   }, []);
   return <ReportingBoundary>{ready ? <MyApp /> : <InitScreen />}</ReportingBoundary>;
 }

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -117,8 +117,8 @@ function useStartUpChecks(early: EarlyPreparation) {
       if (!alive) return;
       // The counsellor choice's requests need nothing from its drawing: they go out first.
       if (route === 'onboarding' && !galleryRequested()) early.start();
-      // The navigator and the first screen are most of the start-up's drawing: drawn in slices.
-      startTransition(() => setFirstRoute(route));
+      // Not a transition: drawn in slices, the first screen came 6 to 13% later on a slow phone.
+      setFirstRoute(route);
     });
     // Someone signed in before is likely to go home: its code loads while the service is asked.
     session
