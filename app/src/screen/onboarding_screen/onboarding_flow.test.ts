@@ -24,7 +24,8 @@ beforeEach(() => {
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-// The events of a first screen go out at the next idle moment: each test's reach its own fakes.
+// A first screen's events go out at the next idle moment: drained here, each test's events
+// reach that test's own fakes.
 afterEach(flush);
 const TEMP = jsonAnswer(201, { token: 'new-token', email_nologin: 'n-new' });
 const COUNSELLORS = [
